@@ -1,0 +1,32 @@
+import { reactive } from 'vue';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** App-wide values: services write them, screens read them. */
+export interface AppState {
+  isLoggedIn: boolean;
+  /** A deep copy of the signed-in user record, or null for a guest. */
+  loggedInUser: Record<string, any> | null;
+  geolocation: Position | null;
+  geolocationEnabled: boolean;
+  menusEnabled: boolean;
+  /** Locale name of number, currency and date formats ("en-za", "en-au"). */
+  locale: string;
+  /** Requests and long operations in flight; the loading overlay shows while above 0. */
+  loadingCount: number;
+}
+
+export function createAppState(locale: string): AppState {
+  return reactive<AppState>({
+    isLoggedIn: false,
+    loggedInUser: null,
+    geolocation: null,
+    geolocationEnabled: false,
+    menusEnabled: false,
+    locale,
+    loadingCount: 0,
+  });
+}

@@ -1,0 +1,50 @@
+import type { Component } from 'vue';
+import type { Services } from '@/app/services';
+
+export type StateParams = Record<string, unknown>;
+
+/** A resolve runs before its screen is built; a rejection keeps the current screen. */
+export type Resolve = (services: Services, params: StateParams) => Promise<unknown>;
+
+/**
+ * One screen of the app. `url` is the address below "#!": ":name" marks a path parameter,
+ * "?:name" after the path an optional query parameter. `params` are further parameters with their
+ * defaults; those that are not part of the address live in memory only.
+ */
+export interface StateDefinition {
+  name: string;
+  url?: string;
+  params?: StateParams;
+  parent?: string;
+  abstract?: boolean;
+  /** For a child of an abstract tab frame: the tab it fills. */
+  tab?: string;
+  cache?: boolean;
+  /** The lazily loaded view; absent for states that only run logic (root) or frame tabs. */
+  view?: () => Promise<{ default: Component }>;
+  resolve?: Record<string, Resolve>;
+}
+
+export interface StateChange {
+  toState: string;
+  toParams: StateParams;
+  fromState?: string;
+  fromParams?: StateParams;
+}
+
+export interface NavigateOptions {
+  /** Enter the state again even when it is the current one. */
+  reload?: boolean;
+}
+
+/**
+ * What a view hands its controller: the app's services, the resolved values by resolve name, the
+ * state's parameters and a hook to undo everything the screen subscribed to.
+ */
+export interface ScreenContext<R extends object = Record<string, unknown>, P extends StateParams = StateParams> {
+  services: Services;
+  resolved: R;
+  params: P;
+  stateName: string;
+  onDestroy(cleanup: () => void): void;
+}

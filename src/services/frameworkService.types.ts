@@ -1,0 +1,96 @@
+import type { Component } from 'vue';
+import type { Fetcher } from '@/core/Fetcher';
+import type { NavigateOptions, StateParams } from '@/routes/stateTypes';
+import type { PlatformName } from '@/platform/platform';
+
+export interface PopupButton<V = unknown> {
+  text: string;
+  type?: 'warning' | 'confirm';
+  /** Return false to keep the popup open. */
+  onTap?: () => V | false | Promise<V | false>;
+}
+
+export interface PopupOptions<V = unknown> {
+  title?: string;
+  subTitle?: string;
+  /** Content: a component with its props, or plain text (an i18n key). */
+  component?: Component;
+  props?: Record<string, unknown>;
+  message?: string;
+  buttons: PopupButton<V>[];
+}
+
+/** A created, not yet shown popover. */
+export interface PopoverHandle {
+  show(event?: Event): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface ModalHandle {
+  close(): Promise<void>;
+}
+
+/** The end signal of an endless list: `complete()` ends the current load; `disabled` stops asking. */
+export interface InfiniteScrollScreen {
+  moreDataCanBeLoaded: boolean;
+  complete?: () => void;
+}
+
+export interface DatepickerOptions {
+  date?: Date;
+  start?: Date;
+  end?: Date;
+  disabled?: Date[];
+  timezone: string;
+  callback?: (date: Date) => void;
+}
+
+export interface DatepickerConfig {
+  date?: Date;
+  from?: Date;
+  to?: Date;
+  disabledDates: Date[];
+  mondayFirst: false;
+  closeOnSelect: true;
+  templateType: 'popup';
+  open(): Promise<void>;
+  /** Applies a picked calendar date: midnight of it in the zone, kept and passed to the callback. */
+  pick(year: number, month: number, day: number): Date;
+}
+
+/** The one place that talks to Ionic overlays, navigation and the device. Every text is an i18n key. */
+export interface FrameworkService {
+  // navigation
+  navigateTo(state: string, params?: StateParams, options?: NavigateOptions): Promise<void>;
+  getHomeState(): string;
+  navigateToHome(params?: StateParams): Promise<void>;
+  navigateToNewOrder(menu_type?: string): Promise<void>;
+  goBack(): void;
+  disableNextAnimation(): void;
+  /** Whether the screen being shown was entered from a tab screen (it then shows its back button). */
+  showBackButton(): boolean;
+  doRefresh(): Promise<void>;
+  openInBrowser(url: string): void;
+  initBranch(): void;
+  registerBackButtonAction(): void;
+  // messages
+  showAlert(message: string): Promise<void>;
+  showError(error: unknown): void;
+  showConfirm(title: string, message: string, onTap?: () => unknown): Promise<boolean>;
+  showToast(message: string): void;
+  showPopup<V>(options: PopupOptions<V>): Promise<V | undefined>;
+  showModal(component: Component, props?: Record<string, unknown>): Promise<ModalHandle>;
+  createPopover(component: Component, props?: Record<string, unknown>, animation?: string): Promise<PopoverHandle>;
+  onGeolocationDisabled(): Promise<void>;
+  // loading, scrolling, lists
+  showLoading(): void;
+  hideLoading(): void;
+  scrollTop(offset?: number): void;
+  resizeScrollableWindow(): void;
+  toggleLeftMenu(): void;
+  loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>): Promise<T | undefined>;
+  getDatepickerOptions(options: DatepickerOptions): DatepickerConfig;
+  // platform
+  getPlatform(): PlatformName;
+  appStartedCounter(): number;
+}
