@@ -1,7 +1,66 @@
 import type { ApiResponse } from './apiResponse';
+import { processResponse, ReplyRejected, type ShowError } from './processResponse';
 
-/** Placeholder: the paged loader lands with the foundation. */
 export interface Fetcher<T = unknown> {
+  /** Loads the next page; yields nothing once every page has been asked for. */
   next(): Promise<ApiResponse<T[]> | undefined>;
+  /** Waits for the load in progress, then starts again from the first page. */
   reset(): Promise<void>;
+}
+
+export interface PagedFetcher<T = unknown> extends Fetcher<T> {
+  readonly page_size: number;
+  /** The last page asked for; 0 before the first. */
+  page_number: number;
+  total_pages: number;
+  total_records: number;
+}
+
+export type PageRetrieve<T> = (page_size: number, page_number: number) => Promise<ApiResponse<T[]>>;
+
+const nothing = (): Promise<undefined> => Promise.resolve(undefined);
+
+export function createFetcher<T>(pageSize: number, retrieve: PageRetrieve<T>, showError: ShowError): PagedFetcher<T> {
+  let currentLoad: Promise<ApiResponse<T[]> | undefined> = nothing();
+
+  async function loadPage(pageNumber: number): Promise<ApiResponse<T[]>> {
+    const reply = await processResponse(() => retrieve(pageSize, pageNumber), showError);
+    if (!reply.pagination) {
+      // Without page counts the list cannot know where it ends.
+      showError([]);
+      throw new ReplyRejected();
+    }
+    fetcher.total_pages = reply.pagination.total_pages;
+    fetcher.total_records = reply.pagination.total_records;
+    return reply;
+  }
+
+  const fetcher: PagedFetcher<T> = {
+    page_size: pageSize,
+    page_number: 0,
+    total_pages: Infinity,
+    total_records: Infinity,
+
+    next() {
+      if (fetcher.page_number < fetcher.total_pages) {
+        fetcher.page_number += 1;
+        currentLoad = loadPage(fetcher.page_number);
+      } else {
+        currentLoad = nothing();
+      }
+      return currentLoad;
+    },
+
+    async reset() {
+      await currentLoad.catch(() => undefined);
+      fetcher.page_number = 0;
+      fetcher.total_pages = Infinity;
+    },
+  };
+  return fetcher;
+}
+
+/** A fetcher for a list with nothing to ask for. */
+export function createEmptyFetcher<T = unknown>(): Fetcher<T> {
+  return { next: nothing, reset: () => Promise.resolve() };
 }

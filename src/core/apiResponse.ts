@@ -10,7 +10,8 @@ export interface ErrorRecord {
   [key: string]: unknown;
 }
 
-export function isSuccess(reply: unknown): reply is ApiResponse {
+// The predicate names the success code, so that code after a failed test still sees the reply's type.
+export function isSuccess(reply: unknown): reply is ApiResponse & { response_code: 0 } {
   return typeof reply === 'object' && reply !== null && (reply as ApiResponse).response_code === 0;
 }
 

@@ -1,14 +1,268 @@
-import type { NavigateOptions, StateDefinition, StateParams } from './stateTypes';
+import { defineAsyncComponent, defineComponent, h, provide, reactive, ref, watch, type Component, type InjectionKey } from 'vue';
+import {
+  createRouter,
+  createWebHistory,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router';
+import type { EventBus } from '@/core/eventBus';
+import type { Services } from '@/app/services';
+import type { NavigateOptions, StateChange, StateDefinition, StateParams } from './stateTypes';
 
-/** Placeholder: the state layer over vue-router lands with the foundation. */
+/** What the screen being built receives: its parameters and resolved values. */
+export interface StateSnapshot {
+  name: string;
+  params: StateParams;
+  resolved: Record<string, unknown>;
+}
+
 export interface StateRouter {
+  readonly router: Router;
   register(states: StateDefinition[]): void;
   has(name: string): boolean;
   get(name: string): StateDefinition | undefined;
-  readonly current: { name: string; params: StateParams } | undefined;
-  navigateTo(name: string, params?: StateParams, options?: NavigateOptions): Promise<void>;
-  reload(): Promise<void>;
+  /** The state shown now, or undefined before the first navigation has finished. */
+  readonly current: StateSnapshot | undefined;
+  /** Reactive view of the history, for back buttons and the active menu entry. */
+  readonly view: { stateName: string | undefined; canGoBack: boolean; reloads: number; animate: boolean };
+  navigateTo(name: string, params?: StateParams, options?: NavigateOptions): Promise<boolean>;
+  /** Runs the current state's resolves again and rebuilds its screen; false when a resolve failed. */
+  reload(): Promise<boolean>;
   goBack(): void;
   /** The next navigation starts a new history, without animation. */
   newRootNext(): void;
+  /** Component names of the cached states, for the screen cache. */
+  cachedScreens(): string[];
+  /** The snapshot a screen takes when it is built (see StateScreen). */
+  snapshotFor(name: string): StateSnapshot;
+  start(): Promise<void>;
+}
+
+interface CompiledState {
+  definition: StateDefinition;
+  pathParams: string[];
+  queryParams: string[];
+}
+
+const QUERY_MARK = '?:';
+
+/** The state whose screen a component belongs to. */
+export const SCREEN_STATE: InjectionKey<string> = Symbol('screen state');
+
+export function createStateRouter(deps: {
+  services: Services;
+  bus: EventBus;
+  history?: RouterHistory;
+}): StateRouter {
+  const { services, bus } = deps;
+  const states = new Map<string, CompiledState>();
+  const view = reactive({ stateName: undefined as string | undefined, canGoBack: false, reloads: 0, animate: true });
+  // The screen history as state names; vue-router's own history position says whether a move went back.
+  const historyStack: number[] = [];
+  let current: StateSnapshot | undefined;
+  let pending: StateSnapshot | undefined;
+  let startNewRoot = false;
+  let furtherParams: { name: string; params: StateParams } | undefined;
+
+  const routerHistory = deps.history ?? createWebHistory('#!');
+  let intent: 'push' | 'replace' | 'back' = 'push';
+  const nextPosition = (move: typeof intent) => {
+    const top = historyStack[historyStack.length - 1] ?? -1;
+    return move === 'push' ? top + 1 : move === 'replace' ? top : Math.max(0, (historyStack[historyStack.length - 2] ?? 0));
+  };
+  const router = createRouter({
+    history: routerHistory,
+    routes: [{ path: '/:unknown(.*)*', redirect: '/' }],
+  });
+
+  function compile(definition: StateDefinition): CompiledState {
+    const [path = '', query = ''] = (definition.url ?? '').split('?');
+    return {
+      definition,
+      pathParams: [...path.matchAll(/:(\w+)/g)].map((m) => m[1]),
+      queryParams: query ? query.split('&').map((q) => q.replace(/^:/, '')) : [],
+    };
+  }
+
+  function routeRecord(compiled: CompiledState): RouteRecordRaw {
+    const { definition } = compiled;
+    const path = (definition.url ?? `/__${definition.name}`).split(QUERY_MARK)[0].split('?')[0];
+    return { path, name: definition.name, component: screenComponent(definition), meta: { state: definition.name } };
+  }
+
+  function register(list: StateDefinition[]) {
+    for (const definition of list) {
+      const compiled = compile(definition);
+      states.set(definition.name, compiled);
+      const record = routeRecord(compiled);
+      if (definition.parent) router.addRoute(definition.parent, record);
+      else router.addRoute(record);
+    }
+  }
+
+  function screenComponent(definition: StateDefinition): Component {
+    if (!definition.view) return defineComponent({ name: `state-${definition.name}`, render: () => null });
+    const View = defineAsyncComponent(definition.view);
+    return defineComponent({
+      name: `state-${definition.name}`,
+      setup() {
+        provide(SCREEN_STATE, definition.name);
+        // Reloading rebuilds only the screen being shown, not one kept in the cache.
+        const build = ref(0);
+        watch(
+          () => view.reloads,
+          () => {
+            if (current?.name === definition.name) build.value += 1;
+          },
+        );
+        return () => h('div', { class: 'ion-page state-page', 'data-state': definition.name }, [h(View, { key: build.value })]);
+      },
+    });
+  }
+
+  /** Splits the parameters of a navigation into path, query and in-memory further parameters. */
+  function location(compiled: CompiledState, params: StateParams): RouteLocationRaw {
+    const pathParams: Record<string, string> = {};
+    const query: Record<string, string> = {};
+    for (const name of compiled.pathParams) pathParams[name] = params[name] == null ? '' : String(params[name]);
+    for (const name of compiled.queryParams) if (params[name] != null) query[name] = String(params[name]);
+    return { name: compiled.definition.name, params: pathParams, query };
+  }
+
+  function paramsOf(to: RouteLocationNormalized, compiled: CompiledState): StateParams {
+    const further = furtherParams?.name === compiled.definition.name ? furtherParams.params : {};
+    const fromAddress: StateParams = {};
+    for (const name of compiled.pathParams) fromAddress[name] = to.params[name] || undefined;
+    for (const name of compiled.queryParams) fromAddress[name] = to.query[name] ?? undefined;
+    const defaults = compiled.definition.params ?? {};
+    const merged: StateParams = { ...defaults, ...further };
+    for (const [name, value] of Object.entries(fromAddress)) {
+      merged[name] = value ?? defaults[name];
+    }
+    return merged;
+  }
+
+  async function runResolves(definition: StateDefinition, params: StateParams): Promise<Record<string, unknown>> {
+    const entries = Object.entries(definition.resolve ?? {});
+    const values = await Promise.all(entries.map(([, resolve]) => resolve(services, params)));
+    return Object.fromEntries(entries.map(([name], i) => [name, values[i]]));
+  }
+
+  function change(toState: string, toParams: StateParams): StateChange {
+    return { toState, toParams, fromState: current?.name, fromParams: current?.params };
+  }
+
+  router.beforeEach(async (to) => {
+    const name = to.name as string | undefined;
+    const compiled = name ? states.get(name) : undefined;
+    if (!compiled) return true;
+    const params = paramsOf(to, compiled);
+    bus.emit('state:changeStart', change(compiled.definition.name, params));
+    if (compiled.definition.abstract) return false;
+    if (compiled.definition.redirect) {
+      const target = compiled.definition.redirect(services);
+      startNewRoot = startNewRoot || target.newRoot === true;
+      const targetState = states.get(target.state);
+      return targetState ? location(targetState, target.params ?? {}) : false;
+    }
+    try {
+      const resolved = await runResolves(compiled.definition, params);
+      pending = { name: compiled.definition.name, params, resolved };
+      return true;
+    } catch {
+      // What the failing operation showed is all the user sees; the current screen stays.
+      return false;
+    }
+  });
+
+  router.afterEach((to, _from, failure) => {
+    if (failure || !pending || pending.name !== to.name) return;
+    current = pending;
+    pending = undefined;
+    furtherParams = undefined;
+    // The browser's history knows its position (back and forward buttons included); a memory
+    // history does not, and then the app's own intent says where the move went.
+    const known = routerHistory.state?.position;
+    const position = typeof known === 'number' ? known : nextPosition(intent);
+    intent = 'push';
+    if (startNewRoot) historyStack.splice(0, historyStack.length, position);
+    else {
+      while (historyStack.length && historyStack[historyStack.length - 1] >= position) historyStack.pop();
+      historyStack.push(position);
+    }
+    view.animate = !startNewRoot;
+    startNewRoot = false;
+    view.stateName = current.name;
+    view.canGoBack = historyStack.length > 1;
+    bus.emit('state:changeSuccess', change(current.name, current.params));
+  });
+
+  async function push(target: RouteLocationRaw, replace = false): Promise<boolean> {
+    intent = replace ? 'replace' : 'push';
+    const failure = await (replace ? router.replace(target) : router.push(target)).catch(() => 'failed');
+    return !failure;
+  }
+
+  async function navigateTo(name: string, params: StateParams = {}, options: NavigateOptions = {}): Promise<boolean> {
+    const compiled = states.get(name);
+    if (!compiled) return false;
+    if (options.reload && current?.name === name && sameAddress(compiled, params)) return reload();
+    furtherParams = { name, params };
+    return push(location(compiled, params), options.replace);
+  }
+
+  function sameAddress(compiled: CompiledState, params: StateParams): boolean {
+    return [...compiled.pathParams, ...compiled.queryParams].every(
+      (key) => String(params[key] ?? '') === String(current?.params[key] ?? ''),
+    );
+  }
+
+  async function reload(): Promise<boolean> {
+    const shown = current;
+    const compiled = shown && states.get(shown.name);
+    if (!shown || !compiled) return false;
+    bus.emit('state:changeStart', change(shown.name, shown.params));
+    try {
+      const resolved = await runResolves(compiled.definition, shown.params);
+      current = { ...shown, resolved };
+    } catch {
+      return false;
+    }
+    view.reloads += 1;
+    bus.emit('state:changeSuccess', change(shown.name, shown.params));
+    return true;
+  }
+
+  return {
+    router,
+    register,
+    has: (name) => states.has(name),
+    get: (name) => states.get(name)?.definition,
+    get current() {
+      return current;
+    },
+    view,
+    navigateTo,
+    reload,
+    goBack() {
+      if (historyStack.length < 2) return;
+      intent = 'back';
+      router.back();
+    },
+    newRootNext() {
+      startNewRoot = true;
+    },
+    cachedScreens: () => [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`),
+    snapshotFor(name) {
+      if (current?.name === name) return current;
+      // A parent frame (tabs) is built together with its child: it sees the child's parameters.
+      return { name, params: current?.params ?? {}, resolved: {} };
+    },
+    async start() {
+      await router.isReady().catch(() => undefined);
+    },
+  };
 }

@@ -23,6 +23,8 @@ export interface StateDefinition {
   /** The lazily loaded view; absent for states that only run logic (root) or frame tabs. */
   view?: () => Promise<{ default: Component }>;
   resolve?: Record<string, Resolve>;
+  /** A state that is never shown: entering it goes on to the state this picks (root). */
+  redirect?: (services: Services) => { state: string; params?: StateParams; newRoot?: boolean };
 }
 
 export interface StateChange {
@@ -35,6 +37,8 @@ export interface StateChange {
 export interface NavigateOptions {
   /** Enter the state again even when it is the current one. */
   reload?: boolean;
+  /** Take the place of the current screen in the history (switching tabs). */
+  replace?: boolean;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { Fetcher } from '@/core/Fetcher';
-import type { NavigateOptions, StateParams } from '@/routes/stateTypes';
+import type { ApiResponse } from '@/core/apiResponse';
+import type { NavigateOptions, StateChange, StateParams } from '@/routes/stateTypes';
 import type { PlatformName } from '@/platform/platform';
 
 export interface PopupButton<V = unknown> {
@@ -61,15 +62,19 @@ export interface DatepickerConfig {
 /** The one place that talks to Ionic overlays, navigation and the device. Every text is an i18n key. */
 export interface FrameworkService {
   // navigation
-  navigateTo(state: string, params?: StateParams, options?: NavigateOptions): Promise<void>;
+  /** Yields whether the state was entered; an unknown state or a failed resolve yields false. */
+  navigateTo(state: string, params?: StateParams, options?: NavigateOptions): Promise<boolean>;
   getHomeState(): string;
-  navigateToHome(params?: StateParams): Promise<void>;
-  navigateToNewOrder(menu_type?: string): Promise<void>;
+  navigateToHome(params?: StateParams): Promise<boolean>;
+  navigateToNewOrder(menu_type?: string): Promise<boolean>;
   goBack(): void;
   disableNextAnimation(): void;
+  /** Tab tracking, called at every state-change start. */
+  onStateChangeStart(change: StateChange): void;
   /** Whether the screen being shown was entered from a tab screen (it then shows its back button). */
   showBackButton(): boolean;
-  doRefresh(): Promise<void>;
+  /** Reloads the current state, then ends the pull-to-refresh that asked for it. */
+  doRefresh(refresher?: { complete(): void }): Promise<void>;
   openInBrowser(url: string): void;
   initBranch(): void;
   registerBackButtonAction(): void;
@@ -88,7 +93,7 @@ export interface FrameworkService {
   scrollTop(offset?: number): void;
   resizeScrollableWindow(): void;
   toggleLeftMenu(): void;
-  loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>): Promise<T | undefined>;
+  loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>): Promise<ApiResponse<T[]> | undefined>;
   getDatepickerOptions(options: DatepickerOptions): DatepickerConfig;
   // platform
   getPlatform(): PlatformName;

@@ -1,0 +1,96 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildSandbox } from '../sandbox/server';
+import { root, sandboxAppDir } from '../scripts/appBuild';
+
+export const SCREENSHOTS = join(root, 'e2e-screenshots');
+
+interface WorkerFixtures {
+  /** Origin of this worker's own app + sandbox server. */
+  origin: string;
+}
+
+interface TestFixtures {
+  /** Every console line the page wrote, e.g. the "TOAST: ..." lines of web toasts. */
+  consoleLines: string[];
+  resetPerFile: void;
+}
+
+let lastResetFile: string | undefined;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  origin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await buildSandbox({ appDir: sandboxAppDir });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ origin }, use) => use(`${origin}/`),
+  resetPerFile: [
+    async ({ origin }, use, testInfo) => {
+      if (lastResetFile !== testInfo.file) {
+        lastResetFile = testInfo.file;
+        await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  page: async ({ page }, use, testInfo) => {
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: join(SCREENSHOTS, `FAILED-${testInfo.titlePath.slice(1).join('-').replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+    }
+  },
+});
+
+export { expect };
+
+/** The screen being shown (Ionic keeps left screens of the stack and frames in the DOM). */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.state-page').last();
+}
+
+/** Opens the app at an address below "#!". */
+export async function open(page: Page, address = '/'): Promise<void> {
+  await page.goto(`./#!${address}`);
+}
+
+/** Leaves a screenshot for review in e2e-screenshots/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Waits until a web toast with this text was written to the log. */
+export async function expectToast(consoleLines: string[], text: string): Promise<void> {
+  await expect.poll(() => consoleLines.some((line) => line === `TOAST: ${text}`)).toBe(true);
+}
+
+/** Signs in through the sign-in screen and waits for the home screen. */
+export async function signIn(page: Page, mobile = '0825550100', password = 'brivello1'): Promise<void> {
+  await open(page, '/user/login');
+  const screen = visiblePage(page);
+  await screen.locator('input[type="tel"], input[name="username"]').first().fill(mobile);
+  await screen.locator('input[type="password"]').first().fill(password);
+  await screen.getByRole('button', { name: /^log ?in$/i }).click();
+  await expect(page).toHaveURL(/#!\/loyalty\/detail/);
+}
+
+/** The alert shown now, by its text. */
+export function alertWith(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-alert').filter({ hasText: text });
+}

@@ -1,0 +1,5 @@
+import { ensureSandboxBuild } from '../scripts/appBuild';
+
+export default function globalSetup(): void {
+  ensureSandboxBuild();
+}

@@ -1,0 +1,43 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@/theme/app.css';
+import { brand } from '@/resources/brand';
+import { createDevicePlatform } from '@/platform/devicePlatform';
+import { createErrorReporter, installErrorReporting } from '@/config/errorReporting';
+import { globalHelpersBlock } from '@/run/globalHelpers';
+import { mainBlock } from '@/run/mainBlock';
+import { assemble } from './tandrel';
+import { afterStart, configure, startupBlocks } from './startup';
+import { SERVICES } from './injectionKeys';
+import App from './App.vue';
+
+/** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
+export async function startApp(): Promise<void> {
+  const platform = createDevicePlatform();
+  await platform.ready();
+  const services = assemble({ brand, platform });
+  const app = createApp(App);
+  installErrorReporting(
+    app,
+    createErrorReporter(brand.config_constants, {
+      apiKey: import.meta.env.VITE_ERROR_REPORTER_KEY,
+      endpoint: import.meta.env.VITE_ERROR_REPORTER_URL,
+    }),
+  );
+  // Screen behaviour: centred titles and round check boxes come from the theme; no swipe back.
+  app.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: true });
+  app.provide(SERVICES, services);
+  await configure(services);
+  globalHelpersBlock(app, services);
+  mainBlock(services);
+  startupBlocks(services);
+  // Installing the router makes the first navigation: the opening address, else "/".
+  app.use(services.stateRouter.router);
+  app.mount('#app');
+  await services.stateRouter.start();
+  afterStart(services);
+}

@@ -1,0 +1,158 @@
+import type { RouterHistory } from 'vue-router';
+import type { Brand } from '@/resources/brandTypes';
+import type { Platform } from '@/platform/platform';
+import type { StateDefinition } from '@/routes/stateTypes';
+import { createEventBus } from '@/core/eventBus';
+import { createAppState } from '@/core/appState';
+import { createI18n } from '@/core/i18n';
+import { createLocalStorageService } from '@/core/localStorageService';
+import { createRestService } from '@/core/restService';
+import { createHttpFilter } from '@/config/httpFilter';
+import { createUtilityService } from '@/services/utilityService';
+import { createFrameworkService } from '@/services/frameworkService';
+import { createStateRouter } from '@/routes/stateRouter';
+import { createNotificationService } from '@/services/notificationService';
+import { createAdvertService } from '@/services/advertService';
+import { createCategoryService } from '@/services/categoryService';
+import { createFavouriteService } from '@/services/favouriteService';
+import { createFencingService } from '@/services/fencingService';
+import { createGeolocationService } from '@/services/geolocationService';
+import { createHeaderTitleService } from '@/services/headerTitleService';
+import { createKeenService } from '@/services/keenService';
+import { createLeftMenuService } from '@/services/leftMenuService';
+import { createLocationService } from '@/services/locationService';
+import { createMerchantService } from '@/services/merchantService';
+import { createTaggingService } from '@/services/taggingService';
+import { createUserService } from '@/services/userService';
+import { createVouchercodeService } from '@/services/vouchercodeService';
+import { createLoyaltyService } from '@/services/loyaltyService';
+import { createAdvertResolver } from '@/resolvers/advertResolver';
+import { createCategoryResolver } from '@/resolvers/categoryResolver';
+import { createLocationResolver } from '@/resolvers/locationResolver';
+import { createMerchantResolver } from '@/resolvers/merchantResolver';
+import { createUserResolver } from '@/resolvers/userResolver';
+import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
+import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
+import { createGeolocationDevice } from '@/platform/geolocation';
+import { createKeenClient } from '@/platform/keen';
+import { createTagManager } from '@/platform/tagManager';
+import { createAppsFlyer } from '@/platform/appsflyer';
+import { createShareSheet } from '@/platform/share';
+import { createMapsAdapter } from '@/platform/maps';
+import { createAppSignInClient } from '@/config/signInClient';
+import { advertRoutes } from '@/routes/advertRoutes';
+import { categoryRoutes } from '@/routes/categoryRoutes';
+import { favouriteRoutes } from '@/routes/favouriteRoutes';
+import { homeRoutes } from '@/routes/homeRoutes';
+import { indexRoutes } from '@/routes/indexRoutes';
+import { locationRoutes } from '@/routes/locationRoutes';
+import { merchantRoutes } from '@/routes/merchantRoutes';
+import { userRoutes } from '@/routes/userRoutes';
+import { vouchercodeRoutes } from '@/routes/vouchercodeRoutes';
+import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
+import type { Services } from './services';
+
+export interface AssembleOptions {
+  brand: Brand;
+  platform: Platform;
+  /** Router history; tests pass a memory history. */
+  history?: RouterHistory;
+  /** Receives each registration step's name, in order (for tests of the start-up order). */
+  trace?: (step: string) => void;
+}
+
+/**
+ * The module `tandrel`: shared facilities first, then the core components, then the loyalty
+ * integration, reviews, payments and attribution. Ordering and loyalty parts are registered only
+ * when the brand switches them on. Services read each other through the registry when called, so
+ * creation order matters only for what a factory does at once.
+ */
+export function assemble(options: AssembleOptions): Services {
+  const { brand, platform } = options;
+  const trace = options.trace ?? (() => undefined);
+  const { config_constants, texts } = brand;
+  const services = {} as Services;
+  const bus = createEventBus();
+  const registerStates = (tableName: string, table: StateDefinition[]) => {
+    trace(tableName);
+    services.stateRouter.register(table);
+  };
+
+  // The core module's platform facilities.
+  Object.assign(services, {
+    config_constants,
+    texts,
+    i18n: createI18n(texts),
+    bus,
+    appState: createAppState(config_constants.country === 'AU' ? 'en-au' : 'en-za'),
+    platform,
+  });
+  services.stateRouter = createStateRouter({ services, bus, history: options.history });
+  Object.assign(services, {
+    geolocationDevice: createGeolocationDevice(platform),
+    keenClient: createKeenClient(),
+    tagManager: createTagManager(),
+    appsFlyer: createAppsFlyer(platform),
+    shareSheet: createShareSheet(platform),
+    maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
+  });
+
+  // Core components: state tables in their order.
+  trace('core components');
+  registerStates('advertRoutes', advertRoutes);
+  registerStates('categoryRoutes', categoryRoutes);
+  registerStates('favouriteRoutes', favouriteRoutes);
+  registerStates('homeRoutes', homeRoutes);
+  registerStates('indexRoutes', indexRoutes);
+  registerStates('locationRoutes', locationRoutes);
+  registerStates('merchantRoutes', merchantRoutes);
+  registerStates('userRoutes', userRoutes);
+  registerStates('vouchercodeRoutes', vouchercodeRoutes);
+
+  // Core components: resolvers, then services (their order does not matter: dependencies are read late).
+  Object.assign(services, {
+    advertResolver: createAdvertResolver(services),
+    categoryResolver: createCategoryResolver(services),
+    merchantResolver: createMerchantResolver(services),
+    locationResolver: createLocationResolver(services),
+    userResolver: createUserResolver(services),
+    vouchercodeResolver: createVouchercodeResolver(services),
+  });
+  services.localStorageService = createLocalStorageService();
+  services.advertService = createAdvertService(services);
+  services.categoryService = createCategoryService(services);
+  services.frameworkService = createFrameworkService(services);
+  services.favouriteService = createFavouriteService(services);
+  services.fencingService = createFencingService(services);
+  services.geolocationService = createGeolocationService(services);
+  services.headerTitleService = createHeaderTitleService(services);
+  services.keenService = createKeenService(services);
+  services.leftMenuService = createLeftMenuService(services);
+  services.locationService = createLocationService(services);
+  services.merchantService = createMerchantService(services);
+  services.notificationService = createNotificationService(services);
+  services.httpFilter = createHttpFilter(services);
+  services.restService = createRestService({ baseAPIUrl: config_constants.baseAPIUrl, filter: services.httpFilter });
+  services.signInClient = createAppSignInClient(services);
+  services.userService = createUserService(services);
+  services.utilityService = createUtilityService(services);
+  services.vouchercodeService = createVouchercodeService(services);
+  services.taggingService = createTaggingService(services);
+
+  if (config_constants.ordering) {
+    trace('ordering');
+  }
+  if (config_constants.loyalty) {
+    trace('loyalty');
+    registerStates('loyaltyRoutes', loyaltyRoutes);
+    services.loyaltyService = createLoyaltyService(services);
+    services.loyaltyResolver = createLoyaltyResolver(services);
+  }
+
+  // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
+  trace('corvex_pavikauth');
+  trace('critona');
+  trace('vintrel');
+  trace('appsflyer');
+  return services;
+}

@@ -1,0 +1,67 @@
+import type { I18n } from '@/core/i18n';
+
+/** The message of each validation rule; {1} stands for the rule's parameter. */
+export const validationMessages: Readonly<Record<string, string>> = {
+  required: 'Required.',
+  email: 'Invalid email.',
+  minlength: 'Insert at least {1} characters.',
+  maxlength: 'Insert less than {1} characters.',
+  min: 'Must be at least {1}.',
+  max: 'Must be at most {1}.',
+  pattern: 'Invalid pattern.',
+  url: 'Invalid URL.',
+  number: 'Invalid number.',
+  integer: 'Must be integer.',
+  passwordPolicy: 'Password must have at least 1 alphabetical and numeric character.',
+  ccNumber: 'Invalid card number.',
+  ccNumberType: 'Invalid card type.',
+  ccCvc: 'Invalid CVV/CID format.',
+};
+
+const OTHER_RULE_MESSAGE = 'Invalid.';
+
+/** A field's own messages by rule; they replace the table's. */
+export type FieldMessages = Readonly<Record<string, string>>;
+
+export interface RuleFailure {
+  rule: string;
+  /** The length or bound of the rule, shown in place of {1}. */
+  param?: unknown;
+}
+
+/** The text shown under a field whose rule failed. */
+export function validationMessage(
+  rule: string,
+  param: unknown,
+  i18n: I18n,
+  fieldMessages: FieldMessages = {},
+): string {
+  const key = Object.hasOwn(fieldMessages, rule)
+    ? fieldMessages[rule]
+    : Object.hasOwn(validationMessages, rule)
+      ? validationMessages[rule]
+      : OTHER_RULE_MESSAGE;
+  return (i18n(key) ?? '').replaceAll('{1}', String(param ?? ''));
+}
+
+/** A field shows only the message of its first failing rule, or none when every rule passes. */
+export function firstValidationMessage(
+  failures: readonly RuleFailure[],
+  i18n: I18n,
+  fieldMessages?: FieldMessages,
+): string | undefined {
+  if (!failures.length) return undefined;
+  const [{ rule, param }] = failures;
+  return validationMessage(rule, param, i18n, fieldMessages);
+}
+
+// Day, separator, month, the same separator, year (two digits, or four from 1600 to 9999).
+const SEPARATOR = '([/.-])';
+const YEAR = '(?:1[6-9]|[2-9]\\d)?\\d{2}';
+const LEAP_YEAR = '(?:(?:1[6-9]|[2-9]\\d)?(?:0[48]|[2468][048]|[13579][26])|(?:16|[2468][048]|[3579][26])00)';
+const LONG_MONTH_END = `(?:31${SEPARATOR}(?:0?[13578]|1[02])\\1|(?:29|30)${SEPARATOR}(?:0?[13-9]|1[0-2])\\2)${YEAR}`;
+const LEAP_DAY = `29${SEPARATOR}0?2\\3${LEAP_YEAR}`;
+const COMMON_DAY = `(?:0?[1-9]|1\\d|2[0-8])${SEPARATOR}(?:0?[1-9]|1[0-2])\\4${YEAR}`;
+
+/** The rule for typed dates of birth. */
+export const dateRegex = new RegExp(`^(?:${LONG_MONTH_END}|${LEAP_DAY}|${COMMON_DAY})$`);

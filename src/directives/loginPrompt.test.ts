@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { answerPopups, type PopupAnswer } from '@/services/fakePopup';
+import { createLoginPrompt } from './loginPrompt';
+
+function setup(answers: PopupAnswer[], isLoggedIn = false) {
+  const popup = answerPopups(answers);
+  const services = {
+    appState: reactive({ isLoggedIn }),
+    stateRouter: { current: { name: 'advertDetail', params: { _id: 'a7' } } },
+    frameworkService: { showPopup: vi.fn(popup.showPopup), navigateTo: vi.fn(async () => true) },
+  };
+  return { services, popups: popup.shown, framework: services.frameworkService };
+}
+
+const tap = () => ({ stopPropagation: vi.fn(), preventDefault: vi.fn() }) as unknown as Event;
+
+describe('sign-in prompt', () => {
+  it('lets a member tap through', () => {
+    const { services } = setup([], true);
+    const event = tap();
+    expect(createLoginPrompt(services as never, {}).intercept(event, vi.fn())).toBe(false);
+    expect(event.stopPropagation).not.toHaveBeenCalled();
+  });
+
+  it('stops a guest and, on "Continue", opens the sign-in that returns to this screen', async () => {
+    const { services, popups, framework } = setup([{ tap: 'Continue' }]);
+    const event = tap();
+    expect(createLoginPrompt(services as never, { message: 'Join to get coupons' }).intercept(event, vi.fn())).toBe(true);
+    expect(event.stopPropagation).toHaveBeenCalled();
+    await vi.waitFor(() => expect(framework.navigateTo).toHaveBeenCalled());
+
+    expect(popups[0]).toMatchObject({ title: 'Please login or join to continue', message: 'Join to get coupons' });
+    expect(popups[0].buttons.map((button) => button.text)).toEqual(['Cancel', 'Continue']);
+    const [, params] = framework.navigateTo.mock.calls[0] as unknown as [string, { redirect_params: object }];
+    expect(framework.navigateTo).toHaveBeenCalledWith('login', { redirect_state: 'advertDetail', redirect_params: { _id: 'a7' } });
+    expect(params.redirect_params).not.toBe(services.stateRouter.current.params);
+  });
+
+  it('lets a guest who declines go on, tapping the element again once and no longer asking', async () => {
+    const { services, popups } = setup([{ tap: 'No, thanks, I want to continue as a guest.' }]);
+    const prompt = createLoginPrompt(services as never, { allowGuest: true });
+    const tapAgain = vi.fn();
+    prompt.intercept(tap(), tapAgain);
+    await vi.waitFor(() => expect(tapAgain).toHaveBeenCalledTimes(1));
+
+    expect(prompt.intercept(tap(), tapAgain)).toBe(false);
+    expect(popups).toHaveLength(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform, PlatformName } from './platform';
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+// Ionic's own back action (previous screen) runs at priority 0; overlays and the menu rank far above.
+const BACK_BUTTON_PRIORITY = 1;
+
+/** The device through Capacitor; in a web browser every native facility quietly does nothing. */
+export function createDevicePlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const reported = Capacitor.getPlatform();
+  const name: PlatformName = reported === 'ios' || reported === 'android' ? reported : 'web';
+  return {
+    name,
+    isNative: native,
+    ready: () =>
+      document.readyState === 'loading'
+        ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+        : Promise.resolve(),
+    hideSplash() {
+      if (native) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
+    },
+    openExternal(url) {
+      if (native && /^https?:/i.test(url)) void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
+      else window.open(url, '_blank', 'noopener');
+    },
+    exitApp() {
+      if (native) void import('@capacitor/app').then(({ App }) => App.exitApp());
+    },
+    onBackButton(handler) {
+      const listener = (event: Event) => (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, handler);
+      document.addEventListener('ionBackButton', listener);
+      return () => document.removeEventListener('ionBackButton', listener);
+    },
+    onResume(handler) {
+      const listener = () => document.visibilityState === 'visible' && handler();
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
+    },
+    showNativeToast() {
+      // Toasts inside the phone app are drawn by the UI toolkit (frameworkService).
+    },
+    randomBytes(count) {
+      return globalThis.crypto?.getRandomValues ? globalThis.crypto.getRandomValues(new Uint8Array(count)) : null;
+    },
+  };
+}

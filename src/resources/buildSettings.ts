@@ -1,0 +1,53 @@
+/** A build setting as given, or undefined when it is missing or blank. */
+export function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** The record without its undefined members, so that a missing setting leaves its key absent. */
+export function definedOnly<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+/** Like `definedOnly`, and absent altogether when no member is left. */
+export function presentOnly<T extends object>(record: T): T | undefined {
+  const kept = definedOnly(record);
+  return Object.keys(kept).length ? kept : undefined;
+}
+
+/**
+ * The backend base address: the configured one, else the sandbox on the page's own origin in a
+ * sandbox build, else the brand's backend.
+ */
+export function backendUrl(configured: string | undefined, brandBackend: string, sandbox: boolean): string {
+  const url = setting(configured);
+  if (url) return url.replace(/\/+$/, '');
+  if (!sandbox) return brandBackend;
+  const origin = typeof location === 'undefined' || import.meta.env.MODE === 'test' ? 'http://localhost' : location.origin;
+  return `${origin}/app`;
+}
+
+/** The maps script address for a maps key, or undefined without a key. */
+export function googleMapsUrl(key: string | undefined): string | undefined {
+  const value = setting(key);
+  return value && `https://maps.googleapis.com/maps/api/js?libraries=places&key=${encodeURIComponent(value)}`;
+}
+
+/** The account ids and keys of outside services, each from its build setting. */
+export function accountSettings() {
+  const env = import.meta.env;
+  return definedOnly({
+    stripeKey: setting(env.VITE_STRIPE_KEY),
+    gtmMobileId: setting(env.VITE_GTM_MOBILE_ID),
+    gtmDesktopId: setting(env.VITE_GTM_DESKTOP_ID),
+    keen: presentOnly({ projectId: setting(env.VITE_KEEN_PROJECT_ID), writeKey: setting(env.VITE_KEEN_WRITE_KEY) }),
+    facebookAppId: setting(env.VITE_FACEBOOK_APP_ID),
+    googleAppId: setting(env.VITE_GOOGLE_APP_ID),
+    googleMapsUrl: googleMapsUrl(env.VITE_GOOGLE_MAPS_KEY),
+    onesignal: presentOnly({
+      appId: setting(env.VITE_ONESIGNAL_APP_ID),
+      googleProjectNumber: setting(env.VITE_ONESIGNAL_GOOGLE_PROJECT_NUMBER),
+    }),
+    errorReporterKey: setting(env.VITE_ERROR_REPORTER_KEY),
+  });
+}

@@ -1,0 +1,41 @@
+export interface CountryOption {
+  /** Two-letter country code. */
+  _id: string;
+  name: string;
+  /** ISO 4217 code. */
+  currency: string;
+  symbol: string;
+  /** Locale name of number, currency and date formats. */
+  locale: string;
+}
+
+export interface StateOption {
+  /** The country code, a hyphen and the province code. */
+  _id: string;
+  name: string;
+}
+
+export const country_options: readonly CountryOption[] = [
+  { _id: 'AU', name: 'Australia', currency: 'AUD', symbol: '$', locale: 'en-au' },
+  { _id: 'ZA', name: 'South Africa', currency: 'ZAR', symbol: 'R', locale: 'en-za' },
+];
+
+export const state_options: readonly StateOption[] = [
+  { _id: 'AU-NSW', name: 'New South Wales' },
+  { _id: 'AU-QLD', name: 'Queensland' },
+  { _id: 'AU-SA', name: 'South Australia' },
+  { _id: 'AU-TAS', name: 'Tasmania' },
+  { _id: 'AU-VIC', name: 'Victoria' },
+  { _id: 'AU-WA', name: 'Western Australia' },
+  { _id: 'AU-ACT', name: 'Australian Capital Territory' },
+  { _id: 'AU-NT', name: 'Northern Territory' },
+  { _id: 'ZA-EC', name: 'Eastern Cape' },
+  { _id: 'ZA-FS', name: 'Free State' },
+  { _id: 'ZA-GT', name: 'Gauteng' },
+  { _id: 'ZA-NL', name: 'Kwazulu Natal' },
+  { _id: 'ZA-LP', name: 'Limpopo' },
+  { _id: 'ZA-MP', name: 'Mpumalanga' },
+  { _id: 'ZA-NC', name: 'Northern Cape' },
+  { _id: 'ZA-NW', name: 'North West' },
+  { _id: 'ZA-WC', name: 'Western Cape' },
+];

@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createEventBus } from '@/core/eventBus';
+import type { Services } from '@/app/services';
+import { createStateRouter } from './stateRouter';
+import type { StateChange, StateDefinition } from './stateTypes';
+
+const view = () => Promise.resolve({ default: {} });
+
+function setup(states: StateDefinition[], loggedIn = false) {
+  const bus = createEventBus();
+  const services = {
+    appState: { isLoggedIn: loggedIn },
+    frameworkService: { getHomeState: () => (loggedIn ? 'loyaltyDetail' : 'advertList') },
+  } as unknown as Services;
+  const stateRouter = createStateRouter({ services, bus, history: createMemoryHistory() });
+  const starts: StateChange[] = [];
+  const successes: StateChange[] = [];
+  bus.on('state:changeStart', (change) => starts.push(change));
+  bus.on('state:changeSuccess', (change) => successes.push(change));
+  stateRouter.register(states);
+  return { stateRouter, starts, successes };
+}
+
+const baseStates: StateDefinition[] = [
+  {
+    name: 'root',
+    url: '/',
+    redirect: ({ appState, frameworkService }) =>
+      appState.isLoggedIn ? { state: frameworkService.getHomeState(), newRoot: true } : { state: 'landing' },
+  },
+  { name: 'landing', url: '/landing', view, params: { redirect_state: null, redirect_params: {} } },
+  { name: 'advertList', url: '/advert/list', view, cache: true },
+  { name: 'loyaltyDetail', url: '/loyalty/detail?:tokenSuccess', view },
+  { name: 'advertDetail', url: '/advert/detail/:_id', view },
+  { name: 'favouriteList', abstract: true, view },
+  { name: 'favouriteAdvertList', url: '/favourite/advert', parent: 'favouriteList', tab: 'adverts', view },
+];
+
+describe('state router', () => {
+  it('runs all resolves of a state at once and hands their values to the screen', async () => {
+    const order: string[] = [];
+    const slow = (name: string, ms: number) => () =>
+      new Promise((resolve) => setTimeout(() => (order.push(name), resolve(name.toUpperCase())), ms));
+    const { stateRouter, starts, successes } = setup([
+      ...baseStates,
+      { name: 'profile', url: '/user/profile', view, resolve: { userResponse: slow('user', 20), addressesResponse: slow('addresses', 1) } },
+    ]);
+    expect(await stateRouter.navigateTo('profile')).toBe(true);
+    expect(order).toEqual(['addresses', 'user']);
+    expect(stateRouter.current).toMatchObject({ name: 'profile', resolved: { userResponse: 'USER', addressesResponse: 'ADDRESSES' } });
+    expect(starts.map((c) => c.toState)).toEqual(['profile']);
+    expect(successes.map((c) => c.toState)).toEqual(['profile']);
+  });
+
+  it('keeps the current screen when a resolve fails, and announces no success', async () => {
+    const { stateRouter, successes } = setup([
+      ...baseStates,
+      { name: 'vouchercodeDetail', url: '/vouchercode/detail/:_id', view, resolve: { vouchercodeResponse: () => Promise.reject(new Error('error reply')) } },
+    ]);
+    await stateRouter.navigateTo('advertList');
+    expect(await stateRouter.navigateTo('vouchercodeDetail', { _id: 'v1' })).toBe(false);
+    expect(stateRouter.current?.name).toBe('advertList');
+    expect(stateRouter.router.currentRoute.value.fullPath).toBe('/advert/list');
+    expect(successes.map((c) => c.toState)).toEqual(['advertList']);
+  });
+
+  it('fails quietly for a state that is not registered, and refuses an abstract frame', async () => {
+    const { stateRouter } = setup(baseStates);
+    await stateRouter.navigateTo('advertList');
+    expect(await stateRouter.navigateTo('orderLocationList', { menu_type: 'standard' })).toBe(false);
+    expect(await stateRouter.navigateTo('favouriteList')).toBe(false);
+    expect(stateRouter.current?.name).toBe('advertList');
+  });
+
+  it.each([
+    [false, 'landing', false],
+    [true, 'loyaltyDetail', false],
+  ])('sends an unknown address to root, which picks the screen (signed in: %s)', async (loggedIn, expected, canGoBack) => {
+    const { stateRouter } = setup(baseStates, loggedIn);
+    await stateRouter.router.push('/no/such/screen');
+    expect(stateRouter.current?.name).toBe(expected);
+    expect(stateRouter.view.canGoBack).toBe(canGoBack);
+  });
+
+  it('merges path, query and further parameters over their defaults', async () => {
+    const { stateRouter } = setup(baseStates);
+    await stateRouter.navigateTo('landing', { redirect_state: 'advertDetail' });
+    expect(stateRouter.current?.params).toEqual({ redirect_state: 'advertDetail', redirect_params: {} });
+    await stateRouter.navigateTo('loyaltyDetail', { tokenSuccess: true });
+    expect(stateRouter.router.currentRoute.value.fullPath).toBe('/loyalty/detail?tokenSuccess=true');
+    await stateRouter.navigateTo('advertDetail', { _id: 'a/1' });
+    expect(stateRouter.current?.params._id).toBe('a/1');
+    // Further parameters live in memory for one navigation only.
+    await stateRouter.navigateTo('landing');
+    expect(stateRouter.current?.params.redirect_state).toBeNull();
+  });
+
+  it('reloads the current state: resolves run again and the screen is rebuilt', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce('first').mockResolvedValueOnce('second').mockRejectedValueOnce(new Error('down'));
+    const { stateRouter, successes } = setup([...baseStates, { name: 'terms', url: '/terms', view, resolve: { termsResponse: fetch } }]);
+    await stateRouter.navigateTo('terms');
+    expect(await stateRouter.navigateTo('terms', {}, { reload: true })).toBe(true);
+    expect(stateRouter.current?.resolved.termsResponse).toBe('second');
+    expect(stateRouter.view.reloads).toBe(1);
+    expect(await stateRouter.reload()).toBe(false);
+    expect(stateRouter.current?.resolved.termsResponse).toBe('second');
+    expect(successes).toHaveLength(2);
+  });
+
+  it('keeps a screen history: back goes one screen back, a new root clears it', async () => {
+    const { stateRouter } = setup(baseStates);
+    await stateRouter.navigateTo('advertList');
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    expect(stateRouter.view.canGoBack).toBe(true);
+    stateRouter.goBack();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('advertList'));
+    expect(stateRouter.view.canGoBack).toBe(false);
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    stateRouter.newRootNext();
+    await stateRouter.navigateTo('loyaltyDetail');
+    expect(stateRouter.view.canGoBack).toBe(false);
+  });
+
+  it('enters a tab child inside its frame and tells which states are cached', async () => {
+    const { stateRouter } = setup(baseStates);
+    expect(await stateRouter.navigateTo('favouriteAdvertList')).toBe(true);
+    expect(stateRouter.router.currentRoute.value.matched.map((r) => r.name)).toEqual(['favouriteList', 'favouriteAdvertList']);
+    expect(stateRouter.cachedScreens()).toEqual(['state-advertList']);
+  });
+});

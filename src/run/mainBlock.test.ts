@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createEventBus } from '@/core/eventBus';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import type { Services } from '@/app/services';
+import { mainBlock, promptProfileCompletion, randomUuid } from './mainBlock';
+
+function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean; userReply?: number } = {}) {
+  const bus = createEventBus();
+  const setUUID = vi.fn();
+  const services = {
+    bus,
+    platform: createFakePlatform('web').platform,
+    config_constants: {},
+    appState: { locale: 'en-za' },
+    stateRouter: { router: { currentRoute: { value: { fullPath: '/advert/list' } } } },
+    frameworkService: {
+      appStartedCounter: () => options.startCount ?? 1,
+      initBranch: vi.fn(),
+      registerBackButtonAction: vi.fn(),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      showConfirm: vi.fn(),
+      navigateTo: vi.fn(),
+    },
+    leftMenuService: { removeButton: vi.fn() },
+    geolocationService: { getCurrentGeolocation: vi.fn(async () => undefined) },
+    taggingService: { pushEvent: vi.fn() },
+    fencingService: { getLocale: () => 'en-za' },
+    notificationService: { init: vi.fn(async () => options.pushRuns ?? false) },
+    userService: {
+      getUUID: () => options.uuid,
+      setUUID,
+      isAuthenticated: () => options.loggedIn ?? false,
+      getLoggedInUser: vi.fn(async () => ({ response_code: options.userReply ?? 0, data: {} })),
+      logout: vi.fn(async () => undefined),
+    },
+    loyaltyService: { getLoyaltyDetails: vi.fn(async () => ({ response_code: 0, data: {} })) },
+  } as unknown as Services;
+  return { services, bus, setUUID };
+}
+
+describe('main start-up block', () => {
+  it('asks for the position at the first state change that is not a link screen', () => {
+    const { services, bus } = setup();
+    mainBlock(services);
+    bus.emit('state:changeStart', { toState: 'resetPassword', toParams: {} });
+    expect(services.geolocationService.getCurrentGeolocation).not.toHaveBeenCalled();
+    bus.emit('state:changeStart', { toState: 'landing', toParams: {} });
+    bus.emit('state:changeStart', { toState: 'advertList', toParams: {} });
+    expect(services.geolocationService.getCurrentGeolocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes a page view with the address after every navigation', () => {
+    const { services, bus } = setup();
+    mainBlock(services);
+    bus.emit('state:changeSuccess', { toState: 'advertList', toParams: {} });
+    expect(services.taggingService.pushEvent).toHaveBeenCalledWith('pageView', { action: '/advert/list' });
+  });
+
+  it.each([
+    ['no push service and no id', false, undefined, true],
+    ['no push service, an id kept', false, 'kept-id', false],
+    ['a push service', true, undefined, false],
+  ])('stores a random device id with %s', async (_case, pushRuns, uuid, stores) => {
+    const { services, setUUID } = setup({ pushRuns, uuid });
+    mainBlock(services);
+    await vi.waitFor(() => expect(services.frameworkService.hideLoading).toHaveBeenCalled());
+    expect(setUUID).toHaveBeenCalledTimes(stores ? 1 : 0);
+    if (stores) expect(setUUID.mock.calls[0][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('refreshes a signed-in member and signs out when the refresh is refused', async () => {
+    const { services } = setup({ loggedIn: true, userReply: 1 });
+    mainBlock(services);
+    await vi.waitFor(() => expect(services.userService.logout).toHaveBeenCalled());
+    expect(services.loyaltyService.getLoyaltyDetails).toHaveBeenCalled();
+  });
+
+  it('asks nothing of a guest', () => {
+    const { services } = setup();
+    mainBlock(services);
+    expect(services.userService.getLoggedInUser).not.toHaveBeenCalled();
+    expect(services.loyaltyService.getLoyaltyDetails).not.toHaveBeenCalled();
+  });
+});
+
+describe('profile-completion prompt', () => {
+  it.each([
+    [5, { favourite_food: null, favourite_location: 'Rosebank' }, true],
+    [10, { favourite_location: null }, true],
+    [4, { favourite_food: null }, false],
+    [5, { favourite_food: 'Pizza', favourite_location: 'Rosebank' }, false],
+    [5, {}, false],
+  ])('on start %i with %j asks: %s', (startCount, data, asks) => {
+    const { services } = setup();
+    promptProfileCompletion(services, { response_code: 0, data }, startCount);
+    expect(services.frameworkService.showConfirm).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});
+
+describe('random device id', () => {
+  it('fills the version-4 form from the random source', () => {
+    const zeros = () => new Uint8Array(32);
+    expect(randomUuid(zeros)).toBe('00000000-0000-4000-8000-000000000000');
+    const highs = () => new Uint8Array(32).fill(255);
+    expect(randomUuid(highs)).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+    expect(randomUuid(() => null)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { createEventBus } from '@/core/eventBus';
+import type { Services } from '@/app/services';
+import type { PlatformName } from '@/platform/platform';
+import { createFrameworkService } from './frameworkService';
+
+const alert = vi.fn(async (..._args: unknown[]) => 'confirm' as string | undefined);
+vi.mock('./overlays', () => ({ alert: (...args: unknown[]) => alert(...args), toast: vi.fn(), toggleMenu: vi.fn() }));
+
+function setup(options: { loggedIn?: boolean; current?: string; platform?: PlatformName; flow?: string } = {}) {
+  const device = createFakePlatform(options.platform ?? 'android');
+  const stored = new Map<string, unknown>();
+  const navigateTo = vi.fn(async () => true);
+  const stateRouter = {
+    current: options.current ? { name: options.current, params: {}, resolved: {} } : undefined,
+    navigateTo,
+    goBack: vi.fn(),
+    newRootNext: vi.fn(),
+    reload: vi.fn(async () => true),
+    get: (name: string) => ({ name, parent: name.startsWith('vouchercode') && name !== 'vouchercodeDetail' ? 'vouchercodeList' : undefined }),
+  };
+  const appState = { isLoggedIn: options.loggedIn ?? false, loadingCount: 0, menusEnabled: true };
+  const service = createFrameworkService({
+    i18n: (key: string) => ({ 'Your loyalty card is disabled.': 'Your loyalty card is disabled. Call us.' })[key] ?? key,
+    config_constants: {
+      homeState: { mobile: { user: 'loyaltyDetail', guest: 'advertList' } },
+      ordering: options.flow ? { flow: options.flow } : undefined,
+    },
+    appState,
+    platform: device.platform,
+    stateRouter,
+    localStorageService: { store: (k: string, v: unknown) => stored.set(k, v), retrieve: (k: string) => stored.get(k), remove: vi.fn() },
+    bus: createEventBus(),
+  } as unknown as Services);
+  return { service, device, navigateTo, stateRouter, appState, stored };
+}
+
+beforeEach(() => alert.mockClear());
+afterEach(() => vi.useRealTimers());
+
+describe('frameworkService', () => {
+  it('shows the loading overlay while at least one request is in flight', () => {
+    const { service, appState } = setup();
+    service.showLoading();
+    service.showLoading();
+    service.hideLoading();
+    expect(appState.loadingCount).toBe(1);
+    expect(document.body.classList.contains('app-loading')).toBe(true);
+    service.hideLoading();
+    expect(document.body.classList.contains('app-loading')).toBe(false);
+  });
+
+  it.each([
+    [true, 'loyaltyDetail'],
+    [false, 'advertList'],
+  ])('names the home state of a member (%s) or a guest', (loggedIn, home) => {
+    expect(setup({ loggedIn }).service.getHomeState()).toBe(home);
+  });
+
+  it.each([
+    [undefined, undefined, 'orderLocationList', { menu_type: 'standard' }],
+    ['menus_first', 'kids', 'menuList', { menu_type: 'kids' }],
+  ])('starts a new order by the brand flow (%s)', async (flow, type, state, params) => {
+    const { service, navigateTo } = setup({ flow });
+    await service.navigateToNewOrder(type);
+    expect(navigateTo).toHaveBeenCalledWith(state, params, undefined);
+  });
+
+  it('goes home as a new history without animation', async () => {
+    const { service, navigateTo, stateRouter } = setup({ loggedIn: true });
+    await service.navigateToHome({ tokenSuccess: true });
+    expect(stateRouter.newRootNext).toHaveBeenCalled();
+    expect(navigateTo).toHaveBeenCalledWith('loyaltyDetail', { tokenSuccess: true }, undefined);
+  });
+
+  describe('hardware back button', () => {
+    it('asks for a second press on the home state and closes the app on it', () => {
+      vi.useFakeTimers();
+      const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { service, device } = setup({ current: 'advertList', platform: 'web' });
+      service.registerBackButtonAction();
+      device.pressBack();
+      expect(consoleLog).toHaveBeenCalledWith('TOAST: Press back button again to exit');
+      device.pressBack();
+      expect(device.exited).toBe(1);
+    });
+
+    it('forgets the first press after two seconds', () => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { service, device } = setup({ current: 'landing', platform: 'web' });
+      service.registerBackButtonAction();
+      device.pressBack();
+      vi.advanceTimersByTime(2000);
+      device.pressBack();
+      expect(device.exited).toBe(0);
+    });
+
+    it('goes back one screen anywhere else', () => {
+      const { service, device, stateRouter } = setup({ current: 'advertDetail' });
+      service.registerBackButtonAction();
+      device.pressBack();
+      expect(stateRouter.goBack).toHaveBeenCalledTimes(1);
+      expect(device.exited).toBe(0);
+    });
+  });
+
+  it.each([
+    [[{ message: 'corvex card is disabled' }], 'Your loyalty card is disabled. Call us.'],
+    [{ first: { message: 'corvex card is disabled' } }, 'Your loyalty card is disabled. Call us.'],
+    [[{ message: 'invalid token' }], 'Sorry, something went wrong. We are working on it and we will get it fixed as soon as we can.'],
+    [undefined, 'Sorry, something went wrong. We are working on it and we will get it fixed as soon as we can.'],
+  ])('shows the generic error or the card-disabled alert for %j', async (error, title) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup().service.showError(error);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(title, expect.any(Array)));
+  });
+
+  it('runs a confirm action on OK only', async () => {
+    const { service } = setup();
+    const onTap = vi.fn();
+    alert.mockResolvedValueOnce('cancel');
+    expect(await service.showConfirm('Confirm', 'Sure?', onTap)).toBe(false);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(await service.showConfirm('Confirm', 'Sure?', onTap)).toBe(true);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the back button on a screen entered from a tab screen', () => {
+    const { service } = setup();
+    service.onStateChangeStart({ toState: 'vouchercodeIssuedList', toParams: {} });
+    service.onStateChangeStart({ toState: 'vouchercodeDetail', toParams: {} });
+    expect(service.showBackButton()).toBe(true);
+    service.onStateChangeStart({ toState: 'advertList', toParams: {} });
+    expect(service.showBackButton()).toBe(false);
+  });
+
+  it('counts app starts in the store', () => {
+    const { service, stored } = setup();
+    expect(service.appStartedCounter()).toBe(1);
+    expect(service.appStartedCounter()).toBe(2);
+    expect(stored.get('startCounter')).toBe(2);
+  });
+
+  it('opens only links of the allowed schemes outside the app', () => {
+    const { service, device } = setup();
+    service.openInBrowser('https://brivello.co.za/terms');
+    service.openInBrowser('tel:0860123456');
+    service.openInBrowser('javascript:alert(1)');
+    expect(device.opened).toEqual(['https://brivello.co.za/terms', 'tel:0860123456']);
+  });
+
+  it('turns a picked calendar day into midnight in the given zone', () => {
+    const callback = vi.fn();
+    const picker = setup().service.getDatepickerOptions({ timezone: 'Africa/Johannesburg', callback });
+    const picked = picker.pick(2027, 2, 14);
+    expect(picked.toISOString()).toBe('2027-02-13T22:00:00.000Z');
+    expect(picker.date).toBe(picked);
+    expect(callback).toHaveBeenCalledWith(picked);
+  });
+});

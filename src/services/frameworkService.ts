@@ -1,0 +1,219 @@
+import { DateTime } from 'luxon';
+import type { Services } from '@/app/services';
+import { response_enum } from '@/resources/response_enum';
+import { isAllowedLink } from '@/core/links';
+import type { StateParams } from '@/routes/stateTypes';
+import type { Fetcher } from '@/core/Fetcher';
+import type {
+  DatepickerConfig,
+  DatepickerOptions,
+  FrameworkService,
+  InfiniteScrollScreen,
+} from './frameworkService.types';
+
+export type { FrameworkService } from './frameworkService.types';
+
+const TAB_PARENTS = new Set(['favouriteList', 'vouchercodeList']);
+const EXIT_WINDOW_MS = 2000;
+const START_COUNTER = 'startCounter';
+
+type Deps = Pick<
+  Services,
+  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus'
+>;
+
+const overlays = () => import('./overlays');
+
+export function createFrameworkService(deps: Deps): FrameworkService {
+  let enteringTab = false;
+  let previousTab = false;
+  let exitFlag = false;
+  const t = (key: string) => deps.i18n(key) ?? '';
+
+  function hasCardDisabled(error: unknown): boolean {
+    const code = response_enum.ERROR_CODES.CORVEX_CARD_DISABLED;
+    const elements = Array.isArray(error) ? error : error && typeof error === 'object' ? Object.values(error) : [];
+    return elements.some((element) => (element as { message?: unknown } | null)?.message === code);
+  }
+
+  function syncOverlay() {
+    document.body.classList.toggle('app-loading', deps.appState.loadingCount > 0);
+  }
+
+  const service: FrameworkService = {
+    navigateTo: (state, params, options) => deps.stateRouter.navigateTo(state, params, options),
+
+    getHomeState() {
+      const homes = deps.config_constants.homeState?.mobile;
+      return (deps.appState.isLoggedIn ? homes?.user : homes?.guest) ?? 'home';
+    },
+
+    navigateToHome(params?: StateParams) {
+      service.disableNextAnimation();
+      return service.navigateTo(service.getHomeState(), params);
+    },
+
+    navigateToNewOrder(menu_type?: string) {
+      const params = { menu_type: menu_type ?? 'standard' };
+      const first = deps.config_constants.ordering?.flow === 'menus_first' ? 'menuList' : 'orderLocationList';
+      return service.navigateTo(first, params);
+    },
+
+    goBack: () => deps.stateRouter.goBack(),
+
+    disableNextAnimation() {
+      enteringTab = false;
+      deps.stateRouter.newRootNext();
+    },
+
+    onStateChangeStart({ toState }) {
+      previousTab = enteringTab;
+      enteringTab = TAB_PARENTS.has(deps.stateRouter.get(toState)?.parent ?? '');
+    },
+
+    showBackButton: () => previousTab,
+
+    async doRefresh(refresher?: { complete(): void }) {
+      await deps.stateRouter.reload();
+      refresher?.complete();
+    },
+
+    openInBrowser(url: string) {
+      if (isAllowedLink(url)) deps.platform.openExternal(url);
+    },
+
+    initBranch() {
+      // The deep-link SDK exists only inside the phone app; its adapter stays silent elsewhere.
+      void import('@/platform/deepLinks').then(({ startDeepLinks }) =>
+        startDeepLinks(deps.platform, (data) => {
+          console.log('Deep link', data);
+          void service.navigateTo(data.state, data.params, { reload: true });
+        }),
+      );
+    },
+
+    registerBackButtonAction() {
+      deps.platform.onBackButton(() => {
+        if (exitFlag) return deps.platform.exitApp();
+        const current = deps.stateRouter.current?.name;
+        if (current === 'landing' || current === service.getHomeState()) {
+          exitFlag = true;
+          service.showToast('Press back button again to exit');
+          setTimeout(() => (exitFlag = false), EXIT_WINDOW_MS);
+          return;
+        }
+        service.goBack();
+      });
+    },
+
+    async showAlert(message: string) {
+      await (await overlays()).alert(t(message), [{ text: t('OK'), role: 'confirm' }]);
+    },
+
+    showError(error: unknown) {
+      console.error(error);
+      void service.showAlert(
+        hasCardDisabled(error)
+          ? 'Your loyalty card is disabled.'
+          : 'Sorry, something went wrong. We are working on it and we will get it fixed as soon as we can.',
+      );
+    },
+
+    async showConfirm(title: string, message: string, onTap?: () => unknown) {
+      const role = await (await overlays()).alert(
+        t(title),
+        [
+          { text: t('Cancel'), role: 'cancel', cssClass: 'button-warning' },
+          { text: t('OK'), role: 'confirm', cssClass: 'button-confirm' },
+        ],
+        t(message),
+      );
+      if (role !== 'confirm') return false;
+      await onTap?.();
+      return true;
+    },
+
+    showToast(message: string) {
+      if (deps.platform.isNative) void overlays().then((o) => o.toast(t(message)));
+      else console.log(`TOAST: ${t(message)}`);
+    },
+
+    async showPopup(options) {
+      return (await overlays()).popup(options, t);
+    },
+
+    async showModal(component, props = {}) {
+      return (await overlays()).modal(component, props);
+    },
+
+    async createPopover(component, props = {}, animation) {
+      return (await overlays()).popover(component, props, animation);
+    },
+
+    onGeolocationDisabled: () => service.showAlert('Please enable location services on your device.'),
+
+    showLoading() {
+      deps.appState.loadingCount += 1;
+      syncOverlay();
+    },
+
+    hideLoading() {
+      deps.appState.loadingCount -= 1;
+      syncOverlay();
+    },
+
+    scrollTop(offset?: number) {
+      const content = document.querySelector<HTMLIonContentElement>('.state-page:last-of-type ion-content');
+      if (offset) void content?.scrollByPoint(0, offset, 300);
+      else void content?.scrollToTop(300);
+    },
+
+    resizeScrollableWindow() {
+      setTimeout(() => window.dispatchEvent(new Event('resize')), 1000);
+    },
+
+    toggleLeftMenu() {
+      if (deps.appState.menusEnabled) void overlays().then((o) => o.toggleMenu());
+    },
+
+    async loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>) {
+      const page = await fetcher.next();
+      if (page === undefined) screen.moreDataCanBeLoaded = false;
+      screen.complete?.();
+      return page;
+    },
+
+    getDatepickerOptions(options: DatepickerOptions): DatepickerConfig {
+      const config: DatepickerConfig = {
+        date: options.date,
+        from: options.start,
+        to: options.end,
+        disabledDates: options.disabled ?? [],
+        mondayFirst: false,
+        closeOnSelect: true,
+        templateType: 'popup',
+        open: async () => {
+          const { default: DatePicker } = await import('@/directives/DatePicker.vue');
+          await service.showModal(DatePicker, { config });
+        },
+        pick(year, month, day) {
+          const picked = DateTime.fromObject({ year, month, day }, { zone: options.timezone }).startOf('day').toJSDate();
+          config.date = picked;
+          options.callback?.(picked);
+          return picked;
+        },
+      };
+      return config;
+    },
+
+    getPlatform: () => deps.platform.name,
+
+    appStartedCounter() {
+      const count = (Number(deps.localStorageService.retrieve(START_COUNTER)) || 0) + 1;
+      deps.localStorageService.store(START_COUNTER, count);
+      return count;
+    },
+  };
+
+  return service;
+}
