@@ -1,5 +1,15 @@
+import { readdirSync } from 'node:fs';
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+
+// Imported from '@ionic/vue', these would all land in the first screen's chunk.
+const lazyIonic = {
+  name: '@ionic/vue',
+  importNames: readdirSync(new URL('./src/ionic', import.meta.url))
+    .filter((file) => /^Ion\w+\.ts$/.test(file))
+    .map((file) => file.replace(/\.ts$/, '')),
+  message: "Import it from '@/ionic/<Name>' so it loads with the screens that use it.",
+};
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-sandbox/**', 'node_modules/**', 'test-results/**', 'e2e-screenshots/**', 'bench/out/**'] },
@@ -10,14 +20,23 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Ionic's web components take their places through the platform's own slot attribute.
+      'vue/no-deprecated-slot-attribute': 'off',
       'no-console': 'off',
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyIonic] }] },
   },
   {
     // Screens reach the backend only through services.
     files: ['src/views/**', 'src/directives/**', 'src/controllers/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/core/restService'], message: 'Call a service instead.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [lazyIonic], patterns: [{ group: ['@/core/restService'], message: 'Call a service instead.' }] },
+      ],
     },
   },
 );

@@ -9,13 +9,20 @@ const sideEffectFree = [
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
 ].map((test) => ({ test, sideEffects: false }));
 
-export default defineConfig(({ mode }) => ({
+// The sandbox plays the Facebook sign-in dialog, so its builds switch that sign-in on with a
+// stand-in application id unless a real one is set.
+const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000000000000' };
+
+export default defineConfig(({ mode }) => {
+  const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
+  if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
+  return {
   base: './',
   plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __BRAND__: JSON.stringify(process.env.BRAND ?? 'brivello'),
-    __SANDBOX__: JSON.stringify(mode === 'sandbox' || mode === 'development' || mode === 'test'),
+    __SANDBOX__: JSON.stringify(sandbox),
   },
   build: {
     outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',
@@ -24,4 +31,5 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },
   },
   server: { port: 8101 },
-}));
+  };
+});

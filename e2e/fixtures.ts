@@ -22,7 +22,6 @@ let lastResetFile: string | undefined;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   origin: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await buildSandbox({ appDir: sandboxAppDir });
       await server.listen({ port: 0, host: '127.0.0.1' });

@@ -10,10 +10,17 @@ export interface Pagination {
 export interface SandboxApi {
   app: FastifyInstance;
   db: SandboxDb;
+  /** The country the IP-to-country lookup reports. */
+  country: string;
   /** The signed-in member of the request, or a 401 reply is sent and `undefined` returned. */
   member(request: FastifyRequest, reply: FastifyReply): Record<string, any> | undefined;
   /** The member when a valid token is sent, else undefined (for endpoints guests may call too). */
   optionalMember(request: FastifyRequest): Record<string, any> | undefined;
+  /**
+   * The member for loyalty-programme endpoints: a 401 without a session, the card-disabled error
+   * reply when the member's loyalty card is disabled; `undefined` whenever a reply was sent.
+   */
+  loyaltyMember(request: FastifyRequest, reply: FastifyReply): Record<string, any> | undefined;
 }
 
 export type RouteModule = (api: SandboxApi) => void;
@@ -35,4 +42,10 @@ export function paginate<T>(list: T[], pageSize: number, pageNumber: number) {
     total_pages: Math.ceil(list.length / size),
     total_records: list.length,
   });
+}
+
+/** The JSON body of a request as a record; anything else reads as an empty record. */
+export function bodyOf(request: FastifyRequest): Record<string, any> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {};
 }

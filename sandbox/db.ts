@@ -6,11 +6,36 @@ import { randomBytes } from 'node:crypto';
 const fixturesRoot = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 export interface SentMessage {
+  _id: string;
   channel: 'sms' | 'email';
   to: string;
   token: string;
+  /** What the token is for: "activate", "activate_facebook", "reset_password", "update_username". */
   purpose: string;
+  user_id: string;
+  used: boolean;
   sent_at: string;
+}
+
+const relativeDate = /^now(?:([+-]\d+)([dhm]))?$/;
+const unitMs = { d: 86_400_000, h: 3_600_000, m: 60_000 } as const;
+
+/**
+ * Fixture texts "now", "now+3d", "now-2h", "now+30m" become ISO instants relative to the moment of
+ * seeding, so expiring adverts, expired coupons and recent transactions stay so on every reset.
+ */
+export function resolveRelativeDates(value: unknown, now: number): unknown {
+  if (typeof value === 'string') {
+    const match = relativeDate.exec(value);
+    if (!match) return value;
+    const offset = match[1] ? Number(match[1]) * unitMs[match[2] as keyof typeof unitMs] : 0;
+    return new Date(now + offset).toISOString();
+  }
+  if (Array.isArray(value)) return value.map((entry) => resolveRelativeDates(entry, now));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, resolveRelativeDates(entry, now)]));
+  }
+  return value;
 }
 
 /**
@@ -21,7 +46,6 @@ export class SandboxDb {
   collections: Record<string, any> = {};
   /** Bearer token -> member `_id`. */
   sessions = new Map<string, string>();
-  inbox: SentMessage[] = [];
   private readonly seed: Record<string, unknown>;
 
   constructor(readonly brand: string) {
@@ -35,9 +59,8 @@ export class SandboxDb {
   }
 
   reset(): void {
-    this.collections = structuredClone(this.seed) as Record<string, any>;
+    this.collections = resolveRelativeDates(structuredClone(this.seed), Date.now()) as Record<string, any>;
     this.sessions.clear();
-    this.inbox = [];
   }
 
   /** A collection by name: a list, or a record for settings-like fixtures. */
@@ -53,7 +76,35 @@ export class SandboxDb {
     return randomBytes(12).toString('hex');
   }
 
-  send(message: Omit<SentMessage, 'sent_at'>): void {
-    this.inbox.unshift({ ...message, sent_at: new Date().toISOString() });
+  /** Every SMS and e-mail "sent", newest first. */
+  get inbox(): SentMessage[] {
+    return this.list<SentMessage>('inbox');
+  }
+
+  send(message: Omit<SentMessage, '_id' | 'used' | 'sent_at'>): void {
+    this.inbox.unshift({ ...message, _id: this.newId(), used: false, sent_at: new Date().toISOString() });
+  }
+
+  /**
+   * Uses up the newest unused token of that purpose and value (optionally for one member) and yields
+   * its message; several members may hold the same token text, the latest sent wins.
+   */
+  takeToken(purpose: string, token: unknown, userId?: string): SentMessage | undefined {
+    const message = this.inbox.find(
+      (entry) =>
+        !entry.used &&
+        entry.purpose === purpose &&
+        entry.token === String(token ?? '').trim() &&
+        (userId === undefined || entry.user_id === userId),
+    );
+    if (message) message.used = true;
+    return message;
+  }
+
+  /** Opens a session for the member and yields its bearer token. */
+  openSession(userId: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, userId);
+    return token;
   }
 }

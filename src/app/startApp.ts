@@ -14,6 +14,7 @@ import { assemble } from './tandrel';
 import { afterStart, configure, startupBlocks } from './startup';
 import { SERVICES } from './injectionKeys';
 import App from './App.vue';
+import { setOverlayAppContext } from '@/services/overlayContext';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
@@ -31,6 +32,7 @@ export async function startApp(): Promise<void> {
   // Screen behaviour: centred titles and round check boxes come from the theme; no swipe back.
   app.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: true });
   app.provide(SERVICES, services);
+  setOverlayAppContext(app._context);
   await configure(services);
   globalHelpersBlock(app, services);
   mainBlock(services);

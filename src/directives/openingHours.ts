@@ -1,5 +1,5 @@
 import type { I18n } from '@/core/i18n';
-import { WEEKDAYS, type Instant, type Weekday } from '@/core/dates';
+import { getDayName, setTime, WEEKDAYS, type Instant, type Weekday } from '@/core/dates';
 import type { Location } from '@/services/locationService';
 import type { UtilityService } from '@/services/utilityService';
 
@@ -21,12 +21,12 @@ const TIME_FORMAT = 'h:mm a';
 export function openingHoursRows(
   location: Pick<Location, 'opening_hours' | 'timezone'>,
   now: Instant,
-  utility: Pick<UtilityService, 'groupTimeIntervalsByDay' | 'getDayName' | 'setTime'>,
+  utility: Pick<UtilityService, 'groupTimeIntervalsByDay'>,
   i18n: I18n,
 ): OpeningHoursRow[] {
   const zone = location.timezone ?? '';
-  const today = utility.getDayName(now, zone);
-  const time = (hhmm: string) => utility.setTime(now, hhmm, zone).setLocale('en-US').toFormat(TIME_FORMAT);
+  const today = getDayName(now, zone);
+  const time = (hhmm: string) => setTime(now, hhmm, zone).setLocale('en-US').toFormat(TIME_FORMAT);
   const byDay = utility.groupTimeIntervalsByDay(location.opening_hours ?? []);
   return WEEKDAYS.map((day) => {
     const short = day.charAt(0).toUpperCase() + day.slice(1, 3);

@@ -151,10 +151,10 @@ describe('frameworkService', () => {
     expect(device.opened).toEqual(['https://brivello.co.za/terms', 'tel:0860123456']);
   });
 
-  it('turns a picked calendar day into midnight in the given zone', () => {
+  it('turns a picked calendar day into midnight in the given zone', async () => {
     const callback = vi.fn();
     const picker = setup().service.getDatepickerOptions({ timezone: 'Africa/Johannesburg', callback });
-    const picked = picker.pick(2027, 2, 14);
+    const picked = await picker.pick(2027, 2, 14);
     expect(picked.toISOString()).toBe('2027-02-13T22:00:00.000Z');
     expect(picker.date).toBe(picked);
     expect(callback).toHaveBeenCalledWith(picked);

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import type { Services } from '@/app/services';
 import { response_enum } from '@/resources/response_enum';
 import { isAllowedLink } from '@/core/links';
@@ -196,7 +195,8 @@ export function createFrameworkService(deps: Deps): FrameworkService {
           const { default: DatePicker } = await import('@/directives/DatePicker.vue');
           await service.showModal(DatePicker, { config });
         },
-        pick(year, month, day) {
+        async pick(year, month, day) {
+          const { DateTime } = await import('luxon');
           const picked = DateTime.fromObject({ year, month, day }, { zone: options.timezone }).startOf('day').toJSDate();
           config.date = picked;
           options.callback?.(picked);

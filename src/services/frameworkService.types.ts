@@ -56,7 +56,7 @@ export interface DatepickerConfig {
   templateType: 'popup';
   open(): Promise<void>;
   /** Applies a picked calendar date: midnight of it in the zone, kept and passed to the callback. */
-  pick(year: number, month: number, day: number): Date;
+  pick(year: number, month: number, day: number): Promise<Date>;
 }
 
 /** The one place that talks to Ionic overlays, navigation and the device. Every text is an i18n key. */

@@ -1,14 +1,35 @@
 // Ionic's overlay components load with the first overlay shown, not with the first screen.
-import {
-  alertController,
-  menuController,
-  modalController,
-  popoverController,
-  toastController,
-  type AlertButton,
-} from '@ionic/vue';
-import type { Component } from 'vue';
+import { alertController, menuController, modalController, popoverController, toastController } from '@ionic/core/components';
+import type { AlertButton, FrameworkDelegate, ModalOptions } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { h, render, type Component } from 'vue';
 import type { ModalHandle, PopoverHandle, PopupOptions } from './frameworkService.types';
+import { overlayAppContext } from './overlayContext';
+
+defineAlert();
+defineToast();
+defineModal();
+definePopover();
+
+/** Mounts a Vue component as an overlay's content, within the app's context. */
+const vueDelegate: FrameworkDelegate = {
+  async attachViewToDom(parent: HTMLElement, component: Component, props: Record<string, unknown> = {}, classes: string[] = []) {
+    const container = document.createElement('div');
+    container.classList.add(...classes);
+    parent.appendChild(container);
+    const vnode = h(component, props);
+    vnode.appContext = overlayAppContext();
+    render(vnode, container);
+    return container;
+  },
+  async removeViewFromDom(_parent: HTMLElement, container: HTMLElement) {
+    render(null, container);
+    container.remove();
+  },
+};
 
 export async function alert(header: string, buttons: AlertButton[], message?: string): Promise<string | undefined> {
   const overlay = await alertController.create({ header, message, buttons, backdropDismiss: false, cssClass: 'app-alert' });
@@ -17,28 +38,35 @@ export async function alert(header: string, buttons: AlertButton[], message?: st
   return role;
 }
 
-export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => string): Promise<V | undefined> {
-  let result: V | undefined;
-  const buttons: AlertButton[] = options.buttons.map((button) => ({
-    text: i18n(button.text),
-    cssClass: button.type === 'warning' ? 'button-warning' : 'button-confirm',
-    handler: async () => {
-      const value = button.onTap ? await button.onTap() : undefined;
-      if (value === false) return false;
-      result = value as V;
-      return true;
-    },
-  }));
-  const overlay = await alertController.create({
-    header: options.title ? i18n(options.title) : undefined,
-    subHeader: options.subTitle ? i18n(options.subTitle) : undefined,
-    message: options.message ? i18n(options.message) : undefined,
-    buttons,
-    backdropDismiss: false,
-    cssClass: 'app-popup',
+/** Shows a component as a modal; the component gets a handle that closes it. */
+async function presentModal(component: Component, props: Record<string, unknown>, options: Partial<ModalOptions> = {}) {
+  const holder: { element?: HTMLIonModalElement } = {};
+  const handle: ModalHandle = { close: async () => void (await holder.element?.dismiss()) };
+  const element = await modalController.create({
+    ...options,
+    component: component as never,
+    componentProps: { ...props, modal: handle },
+    delegate: vueDelegate,
   });
-  await overlay.present();
-  await overlay.onDidDismiss();
+  holder.element = element;
+  await element.present();
+  return { handle, element };
+}
+
+export async function modal(component: Component, props: Record<string, unknown>): Promise<ModalHandle> {
+  return (await presentModal(component, props)).handle;
+}
+
+/** A custom popup: its content is a component, and a button's tap may keep it open. */
+export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => string): Promise<V | undefined> {
+  const { default: Popup } = await import('@/directives/Popup.vue');
+  let result: V | undefined;
+  const { element } = await presentModal(
+    Popup,
+    { options, i18n, resolve: (value: V) => (result = value) },
+    { backdropDismiss: false, cssClass: 'app-popup-modal' },
+  );
+  await element.onDidDismiss();
   return result;
 }
 
@@ -47,28 +75,22 @@ export async function toast(message: string): Promise<void> {
   await overlay.present();
 }
 
-export async function modal(component: Component, props: Record<string, unknown>): Promise<ModalHandle> {
-  let overlay: HTMLIonModalElement | undefined;
-  const handle: ModalHandle = { close: async () => void (await overlay?.dismiss()) };
-  overlay = await modalController.create({ component: component as never, componentProps: { ...props, modal: handle } });
-  await overlay.present();
-  return handle;
-}
-
 export async function popover(component: Component, props: Record<string, unknown>, animation?: string): Promise<PopoverHandle> {
-  let overlay: HTMLIonPopoverElement | undefined;
+  const holder: { element?: HTMLIonPopoverElement } = {};
   const handle: PopoverHandle = {
     async show(event?: Event) {
-      overlay = await popoverController.create({
+      const overlay = await popoverController.create({
         component: component as never,
         componentProps: { ...props, popover: handle },
+        delegate: vueDelegate,
         event,
         cssClass: animation ? `popover-${animation}` : undefined,
       });
+      holder.element = overlay;
       await overlay.present();
     },
     async hide() {
-      await overlay?.dismiss();
+      await holder.element?.dismiss();
     },
   };
   return handle;

@@ -1,7 +1,6 @@
-import type { DateTime } from 'luxon';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
-import { inZone, WEEKDAYS, type Instant, type Weekday } from '@/core/dates';
+import { WEEKDAYS, type Weekday } from '@/core/weekdays';
 import { createEmptyFetcher, createFetcher, type Fetcher, type PageRetrieve, type PagedFetcher } from '@/core/Fetcher';
 import { processResponse } from '@/core/processResponse';
 import { stringFormat } from '@/core/stringFormat';
@@ -16,9 +15,6 @@ export interface UtilityService {
   /** The intervals of each weekday, Monday first, each list in its original order. */
   groupTimeIntervalsByDay<T extends { day?: unknown }>(intervals: readonly T[]): IntervalsByDay<T>;
   getCurrency(country: string | undefined): string | undefined;
-  getDayName(day: Instant, timezone: string): Weekday;
-  /** The day in the zone at "HH:mm"; an hour of 24 is midnight of the next day. */
-  setTime(day: Instant, time: string, timezone: string): DateTime;
   /** A query parameter of the address: undefined when absent, '' when it has no "=". */
   getParameterByName(name: string, url: string): string | undefined;
   createFetcher<T>(page_size: number, retrieve: PageRetrieve<T>): PagedFetcher<T>;
@@ -63,17 +59,6 @@ export function createUtilityService(deps: Pick<Services, 'frameworkService'>): 
 
     getCurrency(country) {
       return country_options.find((option) => option._id === country)?.currency;
-    },
-
-    getDayName(day, timezone) {
-      return WEEKDAYS[inZone(day, timezone).weekday - 1];
-    },
-
-    setTime(day, time, timezone) {
-      const [hour, minute] = time.split(':').map(Number);
-      return inZone(day, timezone)
-        .set({ hour: hour % 24, minute })
-        .plus({ days: Math.floor(hour / 24) });
     },
 
     getParameterByName(name, url) {

@@ -1,0 +1,119 @@
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerFactory } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { resolve } from 'node:path';
+import { fail, type SandboxApi } from './api';
+import { SandboxDb } from './db';
+import { ERRORS } from './errors';
+import { routeModules } from './routes';
+import { standIns } from './standins';
+
+export interface SandboxOptions {
+  brand?: string;
+  /** A built app to serve at "/" (index.html for every other page address). */
+  appDir?: string;
+  /** Requests whose `x-version` is below this answer 412. */
+  minVersion?: string;
+  /** Country reported by the IP-to-country lookup. */
+  country?: string;
+  serverFactory?: FastifyServerFactory;
+  logger?: boolean;
+}
+
+/** Compares dotted version numbers numerically ("3.10.0" is above "3.9.2"). */
+export function compareVersions(a: string, b: string): number {
+  const left = a.split('.').map((part) => parseInt(part, 10) || 0);
+  const right = b.split('.').map((part) => parseInt(part, 10) || 0);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}
+
+/** Paths the sandbox itself answers; everything else belongs to the app. */
+export function isSandboxPath(url: string): boolean {
+  return /^\/(app|__sandbox|inbox|json)(\/|\?|$)/.test(url);
+}
+
+export function buildSandbox({
+  brand = 'brivello',
+  appDir,
+  minVersion = '3.0.0',
+  country = process.env.SANDBOX_COUNTRY ?? 'ZA',
+  serverFactory,
+  logger = false,
+}: SandboxOptions = {}): FastifyInstance {
+  const app = Fastify({ logger, serverFactory });
+  const db = new SandboxDb(brand);
+
+  // The app sends DELETE requests with a JSON content type and no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const version = request.headers['x-version'];
+    if (request.url.startsWith('/app/') && typeof version === 'string' && compareVersions(version, minVersion) < 0) {
+      return reply.code(412).send(fail('app version below ' + minVersion));
+    }
+  });
+
+  const sessionUser = (request: FastifyRequest) => {
+    const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+    const userId = token ? db.sessions.get(token) : undefined;
+    const user = userId ? db.find('users', userId) : undefined;
+    return user?.status === 'active' ? user : undefined;
+  };
+
+  const api: SandboxApi = {
+    app,
+    db,
+    country,
+    optionalMember: sessionUser,
+    member(request, reply) {
+      const user = sessionUser(request);
+      if (!user) reply.code(401).send(fail('unauthorised'));
+      return user;
+    },
+    loyaltyMember(request, reply) {
+      const user = api.member(request, reply);
+      if (user?.card_status === 'disabled') {
+        reply.send(fail(ERRORS.CORVEX_CARD_DISABLED));
+        return undefined;
+      }
+      return user;
+    },
+  };
+
+  app.register(
+    async (scope) => {
+      for (const register of routeModules) register({ ...api, app: scope });
+    },
+    { prefix: '/app' },
+  );
+  for (const register of standIns) register(api);
+
+  app.post('/__sandbox/reset', async () => {
+    db.reset();
+    return { reset: true };
+  });
+
+  if (appDir) {
+    app.register(fastifyStatic, { root: resolve(appDir), prefix: '/' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (appDir && request.method === 'GET' && !isSandboxPath(request.url)) {
+      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(fail('not found'));
+  });
+
+  return app;
+}

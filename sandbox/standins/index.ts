@@ -1,0 +1,8 @@
+import type { RouteModule } from '../api';
+import inbox from './inbox';
+import ipLookup from './ipLookup';
+import oauthDialog from './oauthDialog';
+import images from './images';
+
+/** Stand-ins for outside services, registered at the origin's root. */
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images];

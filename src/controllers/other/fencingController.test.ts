@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Services } from '@/app/services';
+import { createAppState } from '@/core/appState';
+import { createEventBus } from '@/core/eventBus';
+import { createI18n } from '@/core/i18n';
+import { createLocalStorageService } from '@/core/localStorageService';
+import { config_constants, texts } from '@/resources/brands/brivello';
+import { createFencingService } from '@/services/fencingService';
+import { fencingController } from './fencingController';
+
+function setUp(geolocationEnabled: boolean) {
+  const localStorageService = createLocalStorageService();
+  const appState = createAppState('en-za');
+  appState.geolocationEnabled = geolocationEnabled;
+  const bus = createEventBus();
+  const heard: unknown[][] = [];
+  bus.on('*', (type, value) => void heard.push([type, value]));
+  const fencingService = createFencingService({ config_constants, localStorageService, bus, appState } as unknown as Services);
+  const services = { fencingService, bus, appState, i18n: createI18n(texts) } as unknown as Services;
+  const bar = () => {
+    const cleanups: (() => void)[] = [];
+    const vm = fencingController({ services, onDestroy: (fn) => void cleanups.push(fn) });
+    return { vm, destroy: () => cleanups.forEach((fn) => fn()) };
+  };
+  return { bar, bus, heard, appState, fencingService };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('list-preferences bar', () => {
+  it('offers every sort order and radius, preset to the stored ones, while the position is known', () => {
+    const { bar } = setUp(true);
+    const { vm } = bar();
+    expect(vm.sortingChoices.value.map((choice) => choice.label)).toEqual(['Closest', 'Recent', 'Expiring']);
+    expect([vm.sorting.value, vm.radius.value, vm.radiusShown.value]).toEqual(['distance', 25, true]);
+  });
+
+  it('without a position drops Closest, switches to Recent and no radius limit, broadcasting once', () => {
+    const { bar, heard, fencingService } = setUp(false);
+    const first = bar().vm;
+    const second = bar().vm;
+    for (const vm of [first, second]) {
+      expect(vm.sortingChoices.value.map((choice) => choice.id)).toEqual(['date_modified', 'end_date']);
+      expect([vm.sorting.value, vm.radius.value, vm.radiusShown.value]).toEqual(['date_modified', 100000, false]);
+    }
+    expect(heard).toEqual([
+      ['sorting:changed', 'date_modified'],
+      ['radius:changed', 100000],
+    ]);
+    expect([fencingService.getSortingCriteria(), fencingService.getRadius()]).toEqual(['date_modified', 100000]);
+  });
+
+  it('applies the fallback when the position is refused while it is shown', () => {
+    const { bar, bus, appState } = setUp(true);
+    const { vm } = bar();
+    appState.geolocationEnabled = false;
+    bus.emit('geolocation:disabled', undefined);
+    expect([vm.sorting.value, vm.radius.value, vm.radiusShown.value]).toEqual(['date_modified', 100000, false]);
+  });
+
+  it('follows the choices made on another bar, until it is destroyed', () => {
+    const { bar } = setUp(true);
+    const shown = bar();
+    const other = bar().vm;
+    other.onSortingChange('end_date');
+    other.onRadiusChange(5);
+    expect([shown.vm.sorting.value, shown.vm.radius.value]).toEqual(['end_date', 5]);
+    shown.destroy();
+    other.onRadiusChange(50);
+    expect(shown.vm.radius.value).toBe(5);
+  });
+});

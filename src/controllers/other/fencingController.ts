@@ -1,0 +1,48 @@
+import { computed, ref } from 'vue';
+import type { ScreenContext } from '@/routes/stateTypes';
+import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
+
+/**
+ * The list-preferences bar over advert lists: sort order and radius. Without a device position it
+ * drops "Closest", and widens the radius to no limit so that every advert still shows.
+ */
+export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestroy'>) {
+  const { fencingService, bus, appState, i18n } = ctx.services;
+  const sortingChoices = ref(sorting_options.map((option) => ({ id: option.id, label: i18n(option.name) ?? '' })));
+  const sorting = ref<SortingCriteria>(fencingService.getSortingCriteria());
+  const radius = ref(fencingService.getRadius());
+
+  function onSortingChange(value: SortingCriteria) {
+    sorting.value = value;
+    fencingService.setSortingCriteria(value);
+  }
+
+  function onRadiusChange(value: number) {
+    radius.value = value;
+    fencingService.setRadius(value);
+  }
+
+  function applyNoPositionFallback() {
+    sortingChoices.value = sortingChoices.value.filter((choice) => choice.id !== 'distance');
+    onSortingChange(sortingChoices.value[0].id);
+    onRadiusChange(radius_options[radius_options.length - 1].id);
+  }
+
+  const unsubscribe = [
+    bus.subscribe('sorting:changed', (value) => (sorting.value = value as SortingCriteria)),
+    bus.subscribe('radius:changed', (value) => (radius.value = value)),
+    bus.subscribe('geolocation:disabled', applyNoPositionFallback),
+  ];
+  ctx.onDestroy(() => unsubscribe.forEach((stop) => stop()));
+  if (!appState.geolocationEnabled) applyNoPositionFallback();
+
+  return {
+    sortingChoices,
+    radiusChoices: radius_options,
+    sorting,
+    radius,
+    radiusShown: computed(() => appState.geolocationEnabled),
+    onSortingChange,
+    onRadiusChange,
+  };
+}

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { DAY, DAY_TIME, zonedDate } from './zonedDate';
+
+describe('zonedDate', () => {
+  it.each([
+    ['a day in Johannesburg after midnight UTC+2', '2026-03-01T22:30:00Z', 'Africa/Johannesburg', DAY, '02/03/2026'],
+    ['a day in Sydney', '2026-03-01T14:00:00Z', 'Australia/Sydney', DAY, '02/03/2026'],
+    ['a time on the 12-hour clock', '2026-03-01T22:05:00Z', 'Africa/Johannesburg', DAY_TIME, '02/03/2026 12:05 AM'],
+    ['an afternoon', '2026-03-01T13:07:00Z', 'Africa/Johannesburg', DAY_TIME, '01/03/2026 3:07 PM'],
+    ['nothing for an absent instant', undefined, 'Africa/Johannesburg', DAY, ''],
+    ['nothing for an unreadable instant', 'soon', 'Africa/Johannesburg', DAY, ''],
+    ['nothing for an unknown zone', '2026-03-01T13:07:00Z', 'Mars/Olympus', DAY, ''],
+  ])('shows %s', (_case, iso, zone, format, text) => {
+    expect(zonedDate(iso, zone, format)).toBe(text);
+  });
+});

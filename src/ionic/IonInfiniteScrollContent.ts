@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineIonic } from './defineIonic';
+
+export default defineIonic('ion-infinite-scroll-content', defineCustomElement);

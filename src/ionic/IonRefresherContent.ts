@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+import { defineIonic } from './defineIonic';
+
+export default defineIonic('ion-refresher-content', defineCustomElement);

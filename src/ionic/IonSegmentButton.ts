@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-segment-button.js';
+import { defineIonic } from './defineIonic';
+
+export default defineIonic('ion-segment-button', defineCustomElement);

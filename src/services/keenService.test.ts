@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { createAppState } from '@/core/appState';
+import type { BrandConfig } from '@/resources/brandTypes';
+import { createFakeKeenClient } from '@/platform/keen';
+import { createKeenService } from './keenService';
+
+const project = { projectId: 'p1', writeKey: 'w1' };
+
+function setUp({ keen, user }: { keen?: BrandConfig['keen']; user?: Record<string, unknown> } = { keen: project }) {
+  const appState = createAppState('en-za');
+  appState.isLoggedIn = user !== undefined;
+  appState.loggedInUser = user ?? null;
+  const { client, sent } = createFakeKeenClient();
+  const service = createKeenService({ config_constants: { keen } as BrandConfig, appState, keenClient: client });
+  return { service, sent };
+}
+
+describe('keenService.recordEvent', () => {
+  it('sends the event body with the enrichment add-ons to the named collection', () => {
+    const { service, sent } = setUp();
+    service.recordEvent('advert_views', { _id: 'a1' });
+    expect(sent).toEqual([
+      {
+        project,
+        collection: 'advert_views',
+        body: {
+          user_agent: '${keen.user_agent}',
+          ip_address: '${keen.ip}',
+          keen: {
+            addons: [
+              { name: 'keen:ua_parser', input: { ua_string: 'user_agent' }, output: 'parsed_user_agent' },
+              { name: 'keen:ip_to_geo', input: { ip: 'ip_address' }, output: 'ip_geo_info' },
+              { name: 'keen:date_time_parser', input: { date_time: 'keen.timestamp' }, output: 'timestamp_info' },
+            ],
+          },
+          data: { _id: 'a1' },
+        },
+      },
+    ]);
+  });
+
+  it('adds the signed-in member as data.user, leaving the caller record as it was', () => {
+    const member = { first_name: 'Thandi', username: '0825550100' };
+    const { service, sent } = setUp({ keen: project, user: member });
+    const advert = { _id: 'a1' };
+    service.recordEvent('advert_views', advert);
+    service.recordEvent('notifications_open');
+    expect(sent.map((event) => event.body.data)).toEqual([{ _id: 'a1', user: member }, { user: member }]);
+    expect(advert).toEqual({ _id: 'a1' });
+  });
+
+  it.each([
+    ['without an analytics account', {}],
+    ['with an empty analytics account', { keen: {} }],
+  ])('records nothing %s', (_, config) => {
+    const { service, sent } = setUp(config);
+    expect(() => service.recordEvent('registrations', {})).not.toThrow();
+    expect(sent).toEqual([]);
+  });
+});
