@@ -4,6 +4,7 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
 import '@/theme/app.css';
 import { brand } from '@/resources/brand';
 import { createDevicePlatform } from '@/platform/devicePlatform';
@@ -30,7 +31,8 @@ export async function startApp(): Promise<void> {
     }),
   );
   // Screen behaviour: centred titles and round check boxes come from the theme; no swipe back.
-  app.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: true });
+  // Alert messages may carry markup; overlays pass it only after the sanitiser.
+  app.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
   app.provide(SERVICES, services);
   setOverlayAppContext(app._context);
   await configure(services);

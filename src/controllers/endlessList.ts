@@ -13,8 +13,25 @@ export interface EndlessList<T> {
 /** The one paged-list mechanism of every list screen, over a `Fetcher`. */
 export function createEndlessList<T>(frameworkService: Pick<FrameworkService, 'loadMoreData'>, fetcher: Fetcher<T>): EndlessList<T> {
   const state = reactive({ records: [] as T[], moreDataCanBeLoaded: true, loaded: false });
+  // One page at a time, so pages arrive in order even when the list and the scroll both ask.
+  let loading: Promise<void> | undefined;
 
-  async function loadMore(complete?: () => void) {
+  let resetting: Promise<void> | undefined;
+
+  function loadMore(complete?: () => void): Promise<void> {
+    if (resetting) {
+      void resetting.finally(() => complete?.());
+      return resetting;
+    }
+    if (loading) {
+      void loading.finally(() => complete?.());
+      return loading;
+    }
+    loading = loadPage(complete).finally(() => (loading = undefined));
+    return loading;
+  }
+
+  async function loadPage(complete?: () => void) {
     const screen = {
       get moreDataCanBeLoaded() {
         return state.moreDataCanBeLoaded;
@@ -36,10 +53,14 @@ export function createEndlessList<T>(frameworkService: Pick<FrameworkService, 'l
   }
 
   async function reload() {
-    await fetcher.reset();
-    state.records = [];
-    state.moreDataCanBeLoaded = true;
-    state.loaded = false;
+    resetting = (async () => {
+      await loading;
+      await fetcher.reset();
+      state.records = [];
+      state.moreDataCanBeLoaded = true;
+      state.loaded = false;
+    })();
+    await resetting.finally(() => (resetting = undefined));
     await loadMore();
   }
 

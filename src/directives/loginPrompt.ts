@@ -29,7 +29,7 @@ export function createLoginPrompt(deps: PromptDeps, options: LoginPromptOptions)
         { text: 'Cancel', type: 'warning' },
         { text: 'Continue', type: 'confirm', onTap: () => 'continue' },
         ...(options.allowGuest
-          ? [{ text: 'No, thanks, I want to continue as a guest.', onTap: () => 'guest' as const }]
+          ? [{ text: 'No, thanks, I want to continue as a guest.', type: 'warning' as const, onTap: () => 'guest' as const }]
           : []),
       ],
     });

@@ -23,7 +23,7 @@ export function createPasswordPrompt(deps: PromptDeps, callback: () => unknown) 
       component: PopupField,
       props: { type: 'password', placeholder: 'Password', onChange: (value: string) => (password = value) },
       buttons: [
-        { text: 'Forgot password?', onTap: () => 'forgot' },
+        { text: 'Forgot password?', type: 'warning', onTap: () => 'forgot' },
         { text: 'Cancel', type: 'warning' },
         { text: 'OK', type: 'confirm', onTap: () => (password ? 'ok' : false) },
       ],

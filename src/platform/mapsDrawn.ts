@@ -93,6 +93,7 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
   };
 
   const onTap = (index: number) => {
+    console.log('TAP', index, performance.now());
     const points = markers.map(({ marker }) => toScreen(marker.position));
     const outcome = spreader.tap(points, index);
     closeInfo();
@@ -113,6 +114,7 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
   plane.addEventListener('click', onPlaneTap);
 
   const fit = (positions: LatLng[]) => {
+    console.log('FIT', plane.clientWidth, plane.clientHeight, performance.now());
     if (!plane.clientWidth || !plane.clientHeight) {
       pendingFit = positions;
       return;
@@ -122,7 +124,7 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
     draw();
   };
 
-  const onResize = () => (pendingFit ? fit(pendingFit) : draw());
+  const onResize = () => { console.log('RESIZE', plane.clientWidth, plane.clientHeight, performance.now()); return pendingFit ? fit(pendingFit) : draw(); };
   const sizeWatch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onResize);
   sizeWatch?.observe(plane);
 
@@ -135,10 +137,13 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
       pin.dataset.kind = marker.kind;
       if (marker.info) pin.setAttribute('aria-label', marker.info.title);
       pin.addEventListener('click', () => onTap(index));
+      // Placed before it is shown, so that it does not glide in from the corner.
+      place(pin, toScreen(marker.position));
       plane.appendChild(pin);
       return { marker, pin };
     });
-    draw();
+    spreader.collapse();
+    closeInfo();
   };
 
   return {

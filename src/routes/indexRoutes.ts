@@ -5,7 +5,7 @@ export const indexRoutes: StateDefinition[] = [
   {
     name: 'root',
     url: '/',
-    redirect: ({ frameworkService, appState }) =>
-      appState.isLoggedIn ? { state: frameworkService.getHomeState(), newRoot: true } : { state: 'landing' },
+    redirect: ({ frameworkService, userService }) =>
+      userService.isAuthenticated() ? { state: frameworkService.getHomeState(), newRoot: true } : { state: 'landing' },
   },
 ];

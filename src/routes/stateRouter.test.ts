@@ -3,6 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { createEventBus } from '@/core/eventBus';
 import type { Services } from '@/app/services';
 import { createStateRouter } from './stateRouter';
+import { indexRoutes } from './indexRoutes';
 import type { StateChange, StateDefinition } from './stateTypes';
 
 const view = () => Promise.resolve({ default: {} });
@@ -10,7 +11,7 @@ const view = () => Promise.resolve({ default: {} });
 function setup(states: StateDefinition[], loggedIn = false) {
   const bus = createEventBus();
   const services = {
-    appState: { isLoggedIn: loggedIn },
+    userService: { isAuthenticated: () => loggedIn },
     frameworkService: { getHomeState: () => (loggedIn ? 'loyaltyDetail' : 'advertList') },
   } as unknown as Services;
   const stateRouter = createStateRouter({ services, bus, history: createMemoryHistory() });
@@ -23,12 +24,7 @@ function setup(states: StateDefinition[], loggedIn = false) {
 }
 
 const baseStates: StateDefinition[] = [
-  {
-    name: 'root',
-    url: '/',
-    redirect: ({ appState, frameworkService }) =>
-      appState.isLoggedIn ? { state: frameworkService.getHomeState(), newRoot: true } : { state: 'landing' },
-  },
+  ...indexRoutes,
   { name: 'landing', url: '/landing', view, params: { redirect_state: null, redirect_params: {} } },
   { name: 'advertList', url: '/advert/list', view, cache: true },
   { name: 'loyaltyDetail', url: '/loyalty/detail?:tokenSuccess', view },

@@ -32,6 +32,7 @@ function setup(options: { loggedIn?: boolean; current?: string; platform?: Platf
     stateRouter,
     localStorageService: { store: (k: string, v: unknown) => stored.set(k, v), retrieve: (k: string) => stored.get(k), remove: vi.fn() },
     bus: createEventBus(),
+    userService: { isAuthenticated: () => appState.isLoggedIn },
   } as unknown as Services);
   return { service, device, navigateTo, stateRouter, appState, stored };
 }

@@ -18,7 +18,7 @@ const START_COUNTER = 'startCounter';
 
 type Deps = Pick<
   Services,
-  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus'
+  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService'
 >;
 
 const overlays = () => import('./overlays');
@@ -44,7 +44,7 @@ export function createFrameworkService(deps: Deps): FrameworkService {
 
     getHomeState() {
       const homes = deps.config_constants.homeState?.mobile;
-      return (deps.appState.isLoggedIn ? homes?.user : homes?.guest) ?? 'home';
+      return (deps.userService.isAuthenticated() ? homes?.user : homes?.guest) ?? 'home';
     },
 
     navigateToHome(params?: StateParams) {

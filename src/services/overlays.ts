@@ -1,5 +1,6 @@
 // Ionic's overlay components load with the first overlay shown, not with the first screen.
-import { alertController, menuController, modalController, popoverController, toastController } from '@ionic/core/components';
+import { alertController, IonicSafeString, menuController, modalController, popoverController, toastController } from '@ionic/core/components';
+import { sanitize } from '@/core/sanitize';
 import type { AlertButton, FrameworkDelegate, ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -31,8 +32,14 @@ const vueDelegate: FrameworkDelegate = {
   },
 };
 
+const hasMarkup = (text: string | undefined) => !!text && /<[a-z][^>]*>/i.test(text);
+// Messages are placed as markup, so every one goes through the sanitiser first.
+const markup = (text: string | undefined) => (text === undefined ? undefined : new IonicSafeString(sanitize(text)));
+
+/** An alert; a title with markup (line breaks, phone and mail links) is shown as a safe message instead. */
 export async function alert(header: string, buttons: AlertButton[], message?: string): Promise<string | undefined> {
-  const overlay = await alertController.create({ header, message, buttons, backdropDismiss: false, cssClass: 'app-alert' });
+  const [title, body] = hasMarkup(header) && !message ? [undefined, markup(header)] : [header, markup(message)];
+  const overlay = await alertController.create({ header: title, message: body, buttons, backdropDismiss: false, cssClass: 'app-alert' });
   await overlay.present();
   const { role } = await overlay.onDidDismiss();
   return role;

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+
+async function signInAs(page: Page, mobile: string, password = 'brivello1'): Promise<void> {
+  const screen = visiblePage(page);
+  await screen.locator('input[type="tel"]').fill(mobile);
+  await screen.locator('input[type="password"]').fill(password);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
+  const alert = alertWith(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function openSideMenu(page: Page) {
+  const menu = page.locator('ion-menu');
+  const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve, { once: true })));
+  await visiblePage(page).locator('.menu-button').click();
+  await opened;
+  return menu;
+}
+
+test.describe('signing in', () => {
+  test('a guest starts on the landing screen, without header bar, with the footnote links', async ({ page }) => {
+    await open(page, '/');
+    await expect(page).toHaveURL(/#!\/landing$/);
+    const screen = visiblePage(page);
+    await expect(screen.locator('.app-header')).toHaveCount(0);
+    await expect(screen.locator('.login-footnote')).toContainText('By using the app you agree to our Terms & Conditions.');
+    await expect(screen.locator('.login-footnote')).toContainText('Want to find out more? Check out our Privacy Policy.');
+    await shot(page, 'session-landing');
+
+    await page.context().route('https://www.brivello.co.za/**', (route) => route.fulfill({ body: 'Terms' }));
+    const terms = page.context().waitForEvent('page');
+    await screen.getByText('Terms & Conditions').click();
+    expect((await terms).url()).toContain('terms-and-conditions');
+  });
+
+  test('the demo member is welcomed, lands on the loyalty card and has the member menu', async ({ page, consoleLines }) => {
+    await open(page, '/landing');
+    await signInAs(page, '0825550100');
+    await expectToast(consoleLines, 'Welcome back Thandi');
+    await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+
+    const menu = await openSideMenu(page);
+    await expect(menu.locator('.side-menu-title')).toHaveText('Thandi Mokoena');
+    await expect(menu.getByText('Logout')).toBeVisible();
+    await expect(menu.getByText('Sign up')).toHaveCount(0);
+    await shot(page, 'session-member-menu');
+  });
+
+  test('a wrong password is refused', async ({ page }) => {
+    await open(page, '/user/login');
+    await signInAs(page, '0825550100', 'wrong-password');
+    await closeAlert(page, "Username and password don't match.");
+    await expect(page).toHaveURL(/#!\/user\/login$/);
+  });
+
+  test('a short password is not sent', async ({ page }) => {
+    await open(page, '/user/login');
+    await signInAs(page, '0825550100', '123');
+    await expect(visiblePage(page).locator('.field-error')).toHaveText('Insert at least 6 characters.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the disabled account is told so', async ({ page }) => {
+    await open(page, '/user/login');
+    await signInAs(page, '0825550102');
+    await closeAlert(page, 'Your account is disabled. If you have any questions, please contact customer support.');
+    await expect(page).toHaveURL(/#!\/user\/login$/);
+  });
+});
+
+test.describe('activation', () => {
+  test('an inactive account is sent to the token screen, can resend the SMS and is activated by the token', async ({ page, request }) => {
+    await open(page, '/landing');
+    await signInAs(page, '082 555 0101');
+    await closeAlert(page, 'To confirm you are the owner of this number, please check your phone and enter the token on the next page.');
+    await expect(page).toHaveURL(/#!\/user\/activate\/\+27825550101$/);
+
+    const screen = visiblePage(page);
+    await expect(screen.getByText('Please enter the token sent to your mobile')).toBeVisible();
+    await expect(screen.locator('.verify-token-help a')).toHaveAttribute('href', 'mailto:customercare@brivello.co.za');
+    await shot(page, 'session-verify-token');
+    await screen.getByRole('button', { name: 'Resend SMS' }).click();
+    await closeAlert(page, 'We have sent another SMS with a new token to your mobile.');
+    const inbox = (await (await request.get('/__sandbox/inbox')).json()) as { to: string; token: string }[];
+    expect(inbox.filter((message) => message.to === '+27825550101').length).toBeGreaterThanOrEqual(2);
+
+    await screen.locator('.verify-token-input input').fill('000000');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await closeAlert(page, 'Invalid token.');
+
+    await screen.locator('.verify-token-input input').fill('123456');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await closeAlert(page, 'Success! Your mobile has been validated.');
+    await expect(page).toHaveURL(/#!\/loyalty\/detail\?tokenSuccess=true$/);
+    await expect(visiblePage(page).locator('.loyalty-greeting')).toBeVisible();
+  });
+
+  test('the other token screens offer no "Resend SMS"', async ({ page }) => {
+    for (const address of ['/user/facebook/activate', '/user/username']) {
+      await open(page, address);
+      await expect(visiblePage(page).getByText('Please enter the token sent to your mobile')).toBeVisible();
+      await expect(visiblePage(page).getByText('Resend SMS')).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('staying signed in', () => {
+  test('a member who opens the app again is still signed in and starts on the loyalty card', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/no/such/screen');
+    await page.reload();
+    await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+    await expect(visiblePage(page).locator('.loyalty-greeting')).toHaveText('Welcome back, Thandi');
+  });
+});
+
+test.describe('signing out', () => {
+  test('the member signs out from the side menu and is back on the landing screen', async ({ page, consoleLines }) => {
+    await signIn(page);
+    const menu = await openSideMenu(page);
+    await menu.getByText('Logout').click();
+    await expectToast(consoleLines, 'You are logged out');
+    await expect(page).toHaveURL(/#!\/landing$/);
+    expect(await page.evaluate(() => localStorage.getItem('signin_token'))).toBeNull();
+  });
+
+  test('a token the backend no longer accepts signs the app out', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => localStorage.setItem('signin_token', 'revoked-session'));
+    await page.reload();
+    await expect(page).toHaveURL(/#!\/landing$/);
+    expect(await page.evaluate(() => localStorage.getItem('signin_token'))).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+import { computed, nextTick, ref, watch, type ShallowRef } from 'vue';
+import type { ApiResponse } from '@/core/apiResponse';
+import type { ScreenContext } from '@/routes/stateTypes';
+import type { Location } from '@/services/locationService';
+import { toLatLng, type LatLng, type MapMarker, type MapView } from '@/platform/maps';
+import { withLongNames } from '@/filters/locationText';
+import { createDeepSearch } from './locationSearch';
+import { locationRow, type LocationRow } from './locationRows';
+
+export interface LocationListResolved {
+  locationsResponse: ApiResponse<Location[]>;
+}
+
+export type ListMode = 'list' | 'map';
+
+/** `mapHost` is the element the map is drawn in, shown in map mode. */
+export function locationListController(
+  ctx: ScreenContext<LocationListResolved>,
+  mapHost: Readonly<ShallowRef<HTMLElement | null>>,
+) {
+  const { services } = ctx;
+  const { appState, frameworkService, i18n, maps } = services;
+
+  // Kept in the order received: the backend decides it.
+  const locations = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
+  const search = createDeepSearch(locations);
+  const term = ref('');
+  const shown = computed(() => search(term.value));
+  const rows = computed(() => shown.value.map((location) => locationRow(services, location)));
+  const mode = ref<ListMode>('list');
+
+  const open = (location: Location) => frameworkService.navigateTo('locationDetail', { _id: location._id });
+
+  const markers = computed<MapMarker[]>(() => {
+    const user: MapMarker[] =
+      appState.geolocationEnabled && appState.geolocation
+        ? [{ id: 'user', kind: 'user', position: { lat: appState.geolocation.latitude, lng: appState.geolocation.longitude } }]
+        : [];
+    return user.concat(rows.value.flatMap(placeMarker));
+  });
+
+  function placeMarker({ location, title }: LocationRow): MapMarker[] {
+    const coordinates = location.geo_location?.coordinates;
+    if (!coordinates || coordinates.length < 2) return [];
+    const address = location.address ?? {};
+    return [
+      {
+        id: location._id,
+        kind: 'place',
+        position: toLatLng(coordinates),
+        info: {
+          title,
+          lines: [`${address.address1 ?? ''},`, address.address2 ?? '', `${address.suburb ?? ''} ${address.postcode ?? ''}`.trim()].filter(Boolean),
+          linkText: i18n('View') ?? '',
+          onLink: () => void open(location),
+        },
+      },
+    ];
+  }
+
+  // The map is made the first time map mode shows, fitted once to what it shows then; later
+  // searches change its markers but not its view.
+  let map: Promise<MapView> | undefined;
+  let fittedTo: LatLng[] = [];
+  let refit: ReturnType<typeof setTimeout> | undefined;
+  let stopMarkers: (() => void) | undefined;
+  let destroyed = false;
+
+  async function createMap(host: HTMLElement): Promise<MapView> {
+    const view = await maps.createMap(host, {});
+    if (destroyed) return view;
+    view.setMarkers(markers.value);
+    fittedTo = markers.value.map((marker) => marker.position);
+    view.fitTo(fittedTo);
+    stopMarkers = watch(markers, (list) => view.setMarkers(list));
+    return view;
+  }
+
+  async function showMap() {
+    await nextTick();
+    const host = mapHost.value;
+    if (!host) return;
+    if (!map) {
+      map = createMap(host);
+      return;
+    }
+    const view = await map;
+    view.resize();
+    clearTimeout(refit);
+    refit = setTimeout(() => view.fitTo(fittedTo), 0);
+  }
+
+  ctx.onDestroy(() => {
+    destroyed = true;
+    clearTimeout(refit);
+    stopMarkers?.();
+    void map?.then((view) => view.destroy());
+  });
+
+  return {
+    term,
+    rows,
+    mode,
+    /** Only an empty reply says so; a search that finds nothing shows an empty list. */
+    noLocations: locations.length === 0,
+    open,
+    async toggleMode() {
+      mode.value = mode.value === 'list' ? 'map' : 'list';
+      if (mode.value === 'map') await showMap();
+    },
+  };
+}

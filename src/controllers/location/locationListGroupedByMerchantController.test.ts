@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import type { Location } from '@/services/locationService';
+import { locationListGroupedByMerchantController } from './locationListGroupedByMerchantController';
+
+const at = (_id: string, merchantId: string, merchantName: string): Location => ({
+  _id,
+  display_name: _id,
+  merchant: { _id: merchantId, display_name: merchantName },
+});
+// The second merchant's first restaurant comes before the first merchant's second one.
+const locations = [at('l1', 'm1', 'Brivello'), at('l2', 'm2', 'Velmora'), at('l3', 'm1', 'Brivello (renamed)')];
+
+function setup(data: Location[] | undefined, singleMerchant = false) {
+  return locationListGroupedByMerchantController({
+    services: {
+      appState: reactive({ geolocationEnabled: false, geolocation: null, locale: 'en-za' }),
+      config_constants: { isSingleMerchant: singleMerchant },
+      frameworkService: { navigateTo: vi.fn() },
+    } as never,
+    resolved: { locationsResponse: data && { data } },
+    params: {},
+    stateName: 'favouriteLocationList',
+    onDestroy: () => undefined,
+  });
+}
+
+describe('locations grouped by merchant', () => {
+  it('groups by merchant in order of first appearance, named after the first location of each', () => {
+    const vm = setup(locations);
+    expect(vm.grouped).toBe(true);
+    expect(vm.groups.value.map((group) => [group.merchantName, group.rows.map((row) => row.location._id)])).toEqual([
+      ['Brivello', ['l1', 'l3']],
+      ['Velmora', ['l2']],
+    ]);
+  });
+
+  it('keeps at most one group open; tapping the open one closes it', () => {
+    const vm = setup(locations);
+    const [brivello, velmora] = vm.groups.value;
+    vm.toggle(brivello);
+    expect([vm.isOpen(brivello), vm.isOpen(velmora)]).toEqual([true, false]);
+    vm.toggle(velmora);
+    expect([vm.isOpen(brivello), vm.isOpen(velmora)]).toEqual([false, true]);
+    vm.toggle(velmora);
+    expect([vm.isOpen(brivello), vm.isOpen(velmora)]).toEqual([false, false]);
+  });
+
+  it('is a flat list of rows for a single-merchant brand', () => {
+    const vm = setup(locations, true);
+    expect(vm.grouped).toBe(false);
+    expect(vm.rows.value.map((row) => row.title)).toEqual(['l1', 'l2', 'l3']);
+  });
+
+  it.each([
+    ['an empty reply', []],
+    ['nothing resolved', undefined],
+  ])('has nothing to show for %s', (_case, data) => {
+    const vm = setup(data);
+    expect(vm.noLocations).toBe(true);
+    expect(vm.groups.value).toEqual([]);
+  });
+});

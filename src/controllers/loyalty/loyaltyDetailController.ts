@@ -1,0 +1,100 @@
+import { computed } from 'vue';
+import type { ApiResponse } from '@/core/apiResponse';
+import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import type { ScreenContext } from '@/routes/stateTypes';
+import type { LoyaltyDetails } from '@/services/loyaltyService';
+import type { UserRecord } from '@/services/userService';
+
+export interface LoyaltyDetailResolved {
+  /** Absent (or null) for a guest on the home screen. */
+  loyaltyResponse?: ApiResponse<LoyaltyDetails> | null;
+  /** Only the loyalty card screen resolves the user record. */
+  userResponse?: ApiResponse<UserRecord>;
+}
+
+export interface LoyaltyRecord extends LoyaltyDetails {
+  avatar: UserRecord['avatar'] | null;
+  corvex_id?: string;
+}
+
+export interface LoyaltyEntry {
+  text: string;
+  open(): Promise<boolean>;
+  /** Shown on the right of the entry. */
+  detail?: string;
+  badge?: number;
+  /** The entry asks for the password again before it opens. */
+  needsPassword?: boolean;
+}
+
+export function countAvailableVouchers(details: LoyaltyDetails | null | undefined): number {
+  return (details?.issued_vouchers ?? []).filter((voucher) => voucher.status === 'available').length;
+}
+
+/** "1234567890123456" reads "1234 5678 9012 3456". */
+export function groupsOfFour(number: string | undefined): string {
+  return (number ?? '').replace(/(.{4})(?=.)/g, '$1 ');
+}
+
+let qrBoxes = 0;
+
+/** Shared by the loyalty card screen and the home screen. */
+export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved>) {
+  const { config_constants, appState, frameworkService, utilityService, i18n } = ctx.services;
+  const { loyaltyResponse, userResponse } = ctx.resolved;
+  const loyalty = config_constants.loyalty;
+
+  const details: LoyaltyRecord | null = loyaltyResponse?.data
+    ? {
+        ...structuredClone(loyaltyResponse.data),
+        avatar: userResponse?.data?.avatar ?? null,
+        corvex_id: loyaltyResponse.data.additional_data?.find((entry) => entry.key === 'corvex_id')?.value,
+      }
+    : null;
+  const availableVouchers = countAvailableVouchers(details);
+  // Ionic keeps the page being left in the DOM, so each screen draws into a box of its own.
+  const qrBoxId = `loyalty-qr-${++qrBoxes}`;
+
+  function drawQRcode(): void {
+    if (loyalty?.qr && details?.corvex_id) void utilityService.generateQRcode(qrBoxId, details.corvex_id, 150, 150);
+  }
+
+  const balance =
+    loyalty?.balance === 'cashback'
+      ? enhancedCurrency(details?.balance?.cash_balance, false, undefined, appState.locale, i18n)
+      : `${details?.balance?.points_balance ?? 0} ${i18n('pts') ?? ''}`;
+
+  const go = (state: string) => () => frameworkService.navigateTo(state);
+  const entries: LoyaltyEntry[] = [
+    ...(loyalty?.giftcard ? [{ text: 'My gift cards', open: go('giftcardList'), needsPassword: true }] : []),
+    { text: 'My balance', detail: balance, open: go('loyaltyTransactions') },
+    { text: 'My transactions', open: go('loyaltyTransactions') },
+    { text: 'My rewards', badge: availableVouchers, open: go('loyaltyVouchers') },
+    { text: 'Benefits', open: go('loyaltyBenefits') },
+    { text: 'Instructions', open: go('instructions') },
+  ];
+
+  const membersOnly = computed(() => !appState.isLoggedIn);
+  const tiles = computed(() => [
+    ...(config_constants.ordering
+      ? [{ text: 'Order online', disabled: false, open: () => frameworkService.navigateToNewOrder() }]
+      : []),
+    { text: 'Adverts', disabled: false, open: go('advertList') },
+    { text: 'My loyalty', disabled: membersOnly.value, open: go('loyaltyDetail') },
+    { text: 'My profile', disabled: membersOnly.value, open: go('profile') },
+  ]);
+
+  return {
+    details,
+    availableVouchers,
+    membershipNumber: groupsOfFour(details?.corvex_id),
+    showQR: Boolean(loyalty?.qr),
+    showPoints: loyalty?.balance === 'points',
+    qrBoxId,
+    drawQRcode,
+    entries,
+    tiles,
+    join: go('register'),
+    login: go('login'),
+  };
+}

@@ -1,0 +1,62 @@
+import { computed, ref } from 'vue';
+import type { Services } from '@/app/services';
+import { hasErrorCode } from '@/core/apiResponse';
+import { CODE, ERROR_CODES } from '@/resources/response_enum';
+import type { Voucher } from '@/services/advertService';
+import type { Vouchercode } from '@/services/vouchercodeService';
+
+type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService'>;
+
+export const NOT_REDEEMABLE_ALERT =
+  'Sorry, this coupon is not available for redemption at this time. Please check the redeem dates.';
+
+export type CodeDisplay = 'qrcode' | 'barcode' | 'text';
+
+/** The font size of the barcode: longer codes get a smaller one. */
+export function barcodeFontSize(code: string): number {
+  return 90 - 2 * code.length;
+}
+
+/**
+ * The code block of an issued coupon: a "Redeem" button until redeemed, then the code with its QR
+ * code or barcode, and the countdown when the coupon limits how long the code stays on screen.
+ */
+export function vouchercodeController(services: Deps, record: Vouchercode) {
+  const voucher: Voucher = record.advertinstance_snapshot?.advert?.voucher ?? {};
+  const status = ref(record.status);
+  const code = record.code ?? '';
+  const display: CodeDisplay =
+    voucher.barcode_option === 'qrcode' || voucher.barcode_option === 'barcode' ? voucher.barcode_option : 'text';
+  const countdownSeconds = ref(0);
+
+  async function redeem() {
+    if (voucher.redeem_prompt && !(await services.frameworkService.showConfirm('Confirm', voucher.redeem_prompt))) {
+      return;
+    }
+    const reply = await services.vouchercodeService.redeemVouchercode(record._id).catch(() => undefined);
+    if (!reply) return;
+    if (reply.response_code === CODE.SUCCESS) redeemed(reply.data);
+    else if (hasErrorCode(reply, ERROR_CODES.VOUCHER_NOT_REEDEMABLE)) void services.frameworkService.showAlert(NOT_REDEEMABLE_ALERT);
+    else services.frameworkService.showError(reply.data);
+  }
+
+  function redeemed(returned: Vouchercode) {
+    services.keenService.recordEvent('vouchers_redeem', returned);
+    status.value = returned.status;
+    services.frameworkService.showToast('Coupon redeemed');
+    if ((voucher.count_down ?? 0) > 0) countdownSeconds.value = voucher.count_down!;
+  }
+
+  return {
+    visible: code !== '',
+    code,
+    display,
+    barcodeFontSize: barcodeFontSize(code),
+    status,
+    isRedeemed: computed(() => status.value === 'redeemed'),
+    countdownSeconds,
+    redeem,
+    /** The countdown's end reloads the screen, which then shows the coupon as redeemed. */
+    countdownEnded: () => void services.frameworkService.doRefresh(),
+  };
+}

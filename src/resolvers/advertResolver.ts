@@ -1,0 +1,46 @@
+import type { Services } from '@/app/services';
+import type { ApiResponse } from '@/core/apiResponse';
+import type { Fetcher } from '@/core/Fetcher';
+import type { AdvertInstance } from '@/services/advertService';
+
+const PAGE_SIZE = 10;
+
+export interface AdvertResolver {
+  getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance>>;
+  getClosestAdvertById(_id: string): Promise<ApiResponse<AdvertInstance>>;
+  getAdvertsFetcher(): Fetcher<AdvertInstance>;
+  getAdvertsByLocationFetcher(_id: string): Fetcher<AdvertInstance>;
+  getAdvertsByCategoryFetcher(_id: string): Fetcher<AdvertInstance>;
+  getAdvertsByExcludingCategoryFetcher(_id: string): Fetcher<AdvertInstance>;
+  /** Over the stored favourite adverts, read now; with none it asks the backend nothing. */
+  getFavouriteAdvertsFetcher(): Fetcher<AdvertInstance>;
+}
+
+export function createAdvertResolver(
+  deps: Pick<Services, 'advertService' | 'utilityService' | 'favouriteService'>,
+): AdvertResolver {
+  const fetcher = (retrieve: (page_size: number, page_number: number) => Promise<ApiResponse<AdvertInstance[]>>) =>
+    deps.utilityService.createFetcher<AdvertInstance>(PAGE_SIZE, retrieve);
+
+  return {
+    getAdvertById: (_id) => deps.utilityService.processResponse(() => deps.advertService.getAdvertById(_id)),
+    getClosestAdvertById: (_id) =>
+      deps.utilityService.processResponse(() => deps.advertService.getClosestAdvertInstanceById(_id)),
+    getAdvertsFetcher: () => fetcher((size, page) => deps.advertService.getAdverts(size, page)),
+    getAdvertsByLocationFetcher: (_id) =>
+      fetcher((size, page) => deps.advertService.getAdvertsByLocation(_id, size, page)),
+    getAdvertsByCategoryFetcher: (_id) =>
+      fetcher((size, page) => deps.advertService.getAdvertsByCategory(_id, size, page)),
+    getAdvertsByExcludingCategoryFetcher: (_id) =>
+      fetcher((size, page) => deps.advertService.getAdvertsByExcludingCategory(_id, size, page)),
+    getFavouriteAdvertsFetcher: () => {
+      const ids = deps.favouriteService
+        .getFavourites()
+        .filter((favourite) => favourite.type === 'advert')
+        .map((favourite) => favourite.document_id);
+      return ids.length
+        ? fetcher((size, page) => deps.advertService.getAdvertsByIds(ids, size, page))
+        : deps.utilityService.createEmptyFetcher<AdvertInstance>();
+    },
+  };
+}

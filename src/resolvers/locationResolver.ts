@@ -1,0 +1,29 @@
+import type { Services } from '@/app/services';
+import type { ApiResponse } from '@/core/apiResponse';
+import type { Location } from '@/services/locationService';
+import { favouriteIds } from './favouriteIds';
+
+export interface LocationResolver {
+  getLocationById(_id: string): Promise<ApiResponse<Location>>;
+  getLocations(): Promise<ApiResponse<Location[]>>;
+  getLocationsByMerchant(merchant_id: string): Promise<ApiResponse<Location[]>>;
+  getLocationsByAdvert(advert_id: string): Promise<ApiResponse<Location[]>>;
+  /** The stored favourite locations; with none, an empty list without asking the backend. */
+  getFavouritesLocations(): Promise<Pick<ApiResponse<Location[]>, 'data'>>;
+}
+
+export function createLocationResolver(
+  deps: Pick<Services, 'locationService' | 'utilityService' | 'favouriteService'>,
+): LocationResolver {
+  const checked = <T>(operation: () => Promise<ApiResponse<T>>) => deps.utilityService.processResponse(operation);
+  return {
+    getLocationById: (_id) => checked(() => deps.locationService.getLocationById(_id)),
+    getLocations: () => checked(() => deps.locationService.getLocations()),
+    getLocationsByMerchant: (merchant_id) => checked(() => deps.locationService.getLocationsByMerchant(merchant_id)),
+    getLocationsByAdvert: (advert_id) => checked(() => deps.locationService.getLocationsByAdvert(advert_id)),
+    getFavouritesLocations: async () => {
+      const ids = favouriteIds(deps.favouriteService, 'location');
+      return ids.length ? checked(() => deps.locationService.getLocationsByIds(ids)) : { data: [] };
+    },
+  };
+}

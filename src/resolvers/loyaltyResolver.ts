@@ -1,0 +1,21 @@
+import type { Services } from '@/app/services';
+import type { ApiResponse } from '@/core/apiResponse';
+import type { LoyaltyDetails } from '@/services/loyaltyService';
+
+export interface LoyaltyResolver {
+  getLoyaltyDetails(): Promise<ApiResponse<LoyaltyDetails>>;
+  /** The loyalty details while a token is held; a guest gets nothing and the backend is not asked. */
+  getLoyaltyDetailsWhenSignedIn(): Promise<ApiResponse<LoyaltyDetails> | null>;
+  getTransactions(): Promise<ApiResponse<unknown[]>>;
+}
+
+export function createLoyaltyResolver(
+  deps: Pick<Services, 'loyaltyService' | 'userService' | 'utilityService'>,
+): LoyaltyResolver {
+  const getLoyaltyDetails = () => deps.utilityService.processResponse(() => deps.loyaltyService.getLoyaltyDetails());
+  return {
+    getLoyaltyDetails,
+    getLoyaltyDetailsWhenSignedIn: async () => (deps.userService.isAuthenticated() ? getLoyaltyDetails() : null),
+    getTransactions: () => deps.utilityService.processResponse(() => deps.loyaltyService.getTransactions()),
+  };
+}

@@ -1,0 +1,20 @@
+import type { StateDefinition } from './stateTypes';
+
+export const loyaltyRoutes: StateDefinition[] = [
+  {
+    name: 'loyaltyDetail',
+    // `tokenSuccess` changes nothing on screen; it marks the address of a completed registration.
+    url: '/loyalty/detail?:tokenSuccess',
+    view: () => import('@/views/loyalty/detail.vue'),
+    resolve: {
+      loyaltyResponse: (services) => services.loyaltyResolver.getLoyaltyDetails(),
+      userResponse: (services) => services.userResolver.getCurrentUser(),
+    },
+  },
+  {
+    name: 'loyaltyBenefits',
+    url: '/loyalty/benefits',
+    cache: true,
+    view: () => import('@/views/loyalty/benefits.vue'),
+  },
+];

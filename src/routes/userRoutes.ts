@@ -1,0 +1,16 @@
+import type { StateDefinition } from './stateTypes';
+
+const loginView = () => import('@/views/user/login.vue');
+const verifyTokenView = () => import('@/views/user/verifyToken.vue');
+
+// A successful sign-in returns to `redirect_state` with its parameters when one is given.
+const signInParams = { redirect_state: null, redirect_params: {}, username: null };
+
+export const userRoutes: StateDefinition[] = [
+  { name: 'login', url: '/user/login', params: signInParams, view: loginView },
+  { name: 'landing', url: '/landing', params: signInParams, view: loginView },
+  { name: 'logout', url: '/user/logout', view: () => import('@/views/user/logout.vue') },
+  { name: 'userActivate', url: '/user/activate/:username', view: verifyTokenView },
+  { name: 'facebookUserActivate', url: '/user/facebook/activate', view: verifyTokenView },
+  { name: 'userUpdateUsername', url: '/user/username', view: verifyTokenView },
+];

@@ -1,0 +1,35 @@
+import type { StateDefinition } from './stateTypes';
+import type { VouchercodeStatus } from '@/services/vouchercodeService';
+
+const listContentView = () => import('@/views/vouchercode/listContent.vue');
+
+const tab = (name: string, status: VouchercodeStatus): StateDefinition => ({
+  name,
+  url: `/vouchercode/list/${status}`,
+  parent: 'vouchercodeList',
+  tab: status,
+  cache: true,
+  view: listContentView,
+  resolve: { vouchercodesResponse: (services) => services.vouchercodeResolver.getVouchercodesByUser(status) },
+});
+
+export const vouchercodeRoutes: StateDefinition[] = [
+  {
+    name: 'vouchercodeList',
+    abstract: true,
+    cache: false,
+    view: () => import('@/views/vouchercode/list.vue'),
+  },
+  tab('vouchercodeIssuedList', 'issued'),
+  tab('vouchercodeRedeemedList', 'redeemed'),
+  tab('vouchercodeExpiredList', 'expired'),
+  {
+    name: 'vouchercodeDetail',
+    url: '/vouchercode/detail/:_id',
+    cache: false,
+    view: () => import('@/views/vouchercode/detail.vue'),
+    resolve: {
+      vouchercodeResponse: (services, params) => services.vouchercodeResolver.getVouchercodeById(String(params._id)),
+    },
+  },
+];
