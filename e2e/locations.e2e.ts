@@ -16,38 +16,37 @@ const gauteng = [
 
 const titles = (page: import('@playwright/test').Page) =>
   visiblePage(page)
-    .locator('.location-row-title')
+    .locator('.location-row:visible .location-row-title')
     .evaluateAll((rows) => rows.map((row) => row.textContent!.replace(/^\s*\([^)]*\)\s*/, '').trim()));
 
 test.describe('finding a restaurant', () => {
   test('the search finds restaurants by province name and by postcode', async ({ page }) => {
     await open(page, '/location/list');
     const screen = visiblePage(page);
-    await expect(screen.locator('.location-row')).toHaveCount(25);
+    await expect(screen.locator('.location-row:visible')).toHaveCount(25);
     await expect(screen.locator('.location-row-distance').first()).toHaveText(/^\(.+(m|km)\)$/);
 
     await screen.locator('ion-searchbar input').fill('gauteng');
-    await expect(screen.locator('.location-row')).toHaveCount(gauteng.length);
+    await expect(screen.locator('.location-row:visible')).toHaveCount(gauteng.length);
     expect((await titles(page)).sort()).toEqual([...gauteng].sort());
     await shot(page, 'locations-search-gauteng');
 
     await screen.locator('ion-searchbar input').fill('2196');
-    await expect(screen.locator('.location-row')).toHaveCount(2);
+    await expect(screen.locator('.location-row:visible')).toHaveCount(2);
     expect((await titles(page)).sort()).toEqual(['Brivello Rosebank', 'Brivello Sandton City']);
     await expect(screen.getByText('No items to show.')).toHaveCount(0);
 
-    await screen.locator('.location-row', { hasText: 'Rosebank' }).click();
+    await screen.locator('.location-row:visible', { hasText: 'Rosebank' }).click();
     await expect(page).toHaveURL(/#!\/location\/detail\/660000000000000000000002$/);
   });
 
-  test('the map mode shows the user and the restaurants, spreads a heap and opens one from its info', async ({ page, consoleLines }) => {
+  test('the map mode shows the user and the restaurants, spreads a heap and opens one from its info', async ({ page }) => {
     await open(page, '/location/list');
     const screen = visiblePage(page);
-    await expect(screen.locator('.location-row')).toHaveCount(25);
+    await expect(screen.locator('.location-row:visible')).toHaveCount(25);
     await screen.locator('.location-mode').click();
-    setTimeout(() => console.log(consoleLines.filter((l) => /FIT|RESIZE|TAP/.test(l)).join('\n')), 4000);
     const map = screen.locator('.location-map');
-    await expect(map.locator('.map-marker[data-kind="place"]')).toHaveCount(25);
+    await expect(map.locator('.map-marker[data-kind="place"]:visible')).toHaveCount(25);
     await expect(map.locator('.map-marker[data-kind="user"]')).toHaveCount(1);
     await shot(page, 'locations-map');
 
@@ -57,11 +56,8 @@ test.describe('finding a restaurant', () => {
     const heap = (await sandton.boundingBox())!;
     const tapHeap = () => page.touchscreen.tap(heap.x + heap.width / 2, heap.y + heap.height / 2);
     const heaped = JSON.stringify(await rosebank.boundingBox());
-    console.log('T0', await page.evaluate(() => performance.now()));
     await tapHeap();
-    console.log('T1', Date.now());
     await expect.poll(async () => JSON.stringify(await rosebank.boundingBox())).not.toBe(heaped);
-    console.log('T2', Date.now());
     await rosebank.click();
     const info = map.locator('.map-info');
     await expect(info).toContainText('Brivello Rosebank');
@@ -70,9 +66,9 @@ test.describe('finding a restaurant', () => {
 
     // The search filters the markers too.
     await screen.locator('ion-searchbar input').fill('western cape');
-    await expect(map.locator('.map-marker[data-kind="place"]')).toHaveCount(5);
+    await expect(map.locator('.map-marker[data-kind="place"]:visible')).toHaveCount(5);
     await screen.locator('ion-searchbar input').fill('');
-    await expect(map.locator('.map-marker[data-kind="place"]')).toHaveCount(25);
+    await expect(map.locator('.map-marker[data-kind="place"]:visible')).toHaveCount(25);
 
     await tapHeap();
     await rosebank.click();
@@ -122,18 +118,27 @@ test.describe('a restaurant', () => {
 });
 
 test.describe('favourite restaurants', () => {
-  test('the favourites show three tabs and the stored restaurant; its detail has a back button', async ({ page }) => {
+  test('the favourites show three tabs, each with its stored things; a restaurant opened from them has a back button', async ({ page }) => {
     await signIn(page);
     await open(page, '/favourite/location');
-    const tabs = page.locator('.tab-bar ion-segment-button');
+    const tabs = visiblePage(page).locator('.tab-bar ion-segment-button');
     await expect(tabs).toHaveCount(3);
     const screen = visiblePage(page);
-    await expect(screen.locator('.location-row')).toHaveCount(1);
+    await expect(screen.locator('.location-row:visible')).toHaveCount(1);
     await expect(screen.locator('.location-row-title')).toContainText('Brivello Sandton City');
     await expect(screen.locator('.favourite-star.is-favourite')).toHaveCount(1);
     await shot(page, 'favourites-locations');
 
-    await screen.locator('.location-row').click();
+    await tabs.filter({ hasText: /categor/i }).click();
+    await expect(page).toHaveURL(/#!\/favourite\/category$/);
+    await expect(visiblePage(page).locator('.category-row ion-label')).toHaveText(['Pizza']);
+    await tabs.first().click();
+    await expect(page).toHaveURL(/#!\/favourite\/advert$/);
+    await expect(visiblePage(page).locator('.advert-card')).toHaveCount(2);
+    await tabs.last().click();
+    await expect(page).toHaveURL(/#!\/favourite\/location$/);
+
+    await visiblePage(page).locator('.location-row').click();
     await expect(page).toHaveURL(/#!\/location\/detail\/660000000000000000000001$/);
     await expect(visiblePage(page).locator('.back-button')).toBeVisible();
   });

@@ -110,6 +110,30 @@ test.describe('activation', () => {
   });
 });
 
+test.describe('signing in with Facebook', () => {
+  test('the sandbox dialog signs in an existing member, and a cancelled dialog leaves the guest on landing', async ({ page, consoleLines }) => {
+    await open(page, '/landing');
+    const screen = visiblePage(page);
+
+    const cancelled = page.context().waitForEvent('page');
+    await screen.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    const cancelDialog = await cancelled;
+    await cancelDialog.getByRole('link', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/#!\/landing$/);
+
+    const dialogOpened = page.context().waitForEvent('page');
+    await screen.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    const dialog = await dialogOpened;
+    await expect(dialog.getByRole('heading')).toHaveText('Continue to Brivello with Facebook');
+    await dialog.getByRole('radio', { name: /Thandi Mokoena/ }).check();
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page).toHaveURL(/#!\/loyalty\/detail/);
+    await expectToast(consoleLines, 'Welcome back Thandi');
+    await expect(visiblePage(page)).toContainText('Welcome back, Thandi');
+  });
+});
+
 test.describe('staying signed in', () => {
   test('a member who opens the app again is still signed in and starts on the loyalty card', async ({ page }) => {
     await signIn(page);

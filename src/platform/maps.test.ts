@@ -29,6 +29,19 @@ describe('maps adapter without the maps script', () => {
     view.destroy();
     expect(element.children).toHaveLength(0);
   });
+
+  it('hides the markers a search leaves out and shows the same ones again', async () => {
+    const element = document.createElement('div');
+    const view = await createMapsAdapter({ standIn: true }).createMap(element, {});
+    const all = [marker('a', -26.1, 28.0), marker('b', -33.9, 18.4)];
+    view.setMarkers(all);
+    const [a, b] = element.querySelectorAll<HTMLButtonElement>('.map-marker');
+    view.setMarkers([all[1]]);
+    expect([a.hidden, b.hidden]).toEqual([true, false]);
+    view.setMarkers(all);
+    expect(element.querySelectorAll('.map-marker')).toHaveLength(2);
+    expect([a.hidden, b.hidden]).toEqual([false, false]);
+  });
 });
 
 describe('stand-in markers', () => {

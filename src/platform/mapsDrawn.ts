@@ -38,7 +38,7 @@ const STYLE = `
 background-image:linear-gradient(#dde3d2 1px,transparent 1px),linear-gradient(90deg,#dde3d2 1px,transparent 1px);
 background-size:32px 32px;font:13px/1.3 sans-serif}
 .map-standin .map-marker{position:absolute;left:0;top:0;width:22px;height:22px;margin:-22px 0 0 -11px;padding:0;border:0;
-background:none;cursor:pointer;transition:transform .2s}
+background:none;cursor:pointer}
 .map-standin .map-marker::before{content:"";display:block;width:18px;height:18px;margin:0 2px;border-radius:50% 50% 50% 0;
 background:#d6332b;border:1px solid #8e1c16;transform:rotate(-45deg)}
 .map-standin .map-marker[data-kind=user]{margin:-9px 0 0 -9px;width:18px;height:18px;pointer-events:none}
@@ -93,7 +93,6 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
   };
 
   const onTap = (index: number) => {
-    console.log('TAP', index, performance.now());
     const points = markers.map(({ marker }) => toScreen(marker.position));
     const outcome = spreader.tap(points, index);
     closeInfo();
@@ -114,7 +113,6 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
   plane.addEventListener('click', onPlaneTap);
 
   const fit = (positions: LatLng[]) => {
-    console.log('FIT', plane.clientWidth, plane.clientHeight, performance.now());
     if (!plane.clientWidth || !plane.clientHeight) {
       pendingFit = positions;
       return;
@@ -124,22 +122,34 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
     draw();
   };
 
-  const onResize = () => { console.log('RESIZE', plane.clientWidth, plane.clientHeight, performance.now()); return pendingFit ? fit(pendingFit) : draw(); };
+  const onResize = () => (pendingFit ? fit(pendingFit) : draw());
   const sizeWatch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onResize);
   sizeWatch?.observe(plane);
 
-  const setMarkers = (list: MapMarker[]) => {
-    for (const { pin } of markers) pin.remove();
-    markers = list.map((marker, index) => {
-      const pin = document.createElement('button');
+  // Pins are kept by marker id and only hidden when a search leaves them out.
+  const pins = new Map<string, HTMLButtonElement>();
+  const pinFor = (marker: MapMarker) => {
+    let pin = pins.get(marker.id);
+    if (!pin) {
+      pin = document.createElement('button');
       pin.type = 'button';
       pin.className = 'map-marker';
-      pin.dataset.kind = marker.kind;
-      if (marker.info) pin.setAttribute('aria-label', marker.info.title);
-      pin.addEventListener('click', () => onTap(index));
-      // Placed before it is shown, so that it does not glide in from the corner.
-      place(pin, toScreen(marker.position));
+      pins.set(marker.id, pin);
       plane.appendChild(pin);
+    }
+    pin.dataset.kind = marker.kind;
+    if (marker.info) pin.setAttribute('aria-label', marker.info.title);
+    else pin.removeAttribute('aria-label');
+    return pin;
+  };
+
+  const setMarkers = (list: MapMarker[]) => {
+    const wanted = new Set(list.map((marker) => marker.id));
+    for (const [id, pin] of pins) pin.hidden = !wanted.has(id);
+    markers = list.map((marker, index) => {
+      const pin = pinFor(marker);
+      pin.onclick = () => onTap(index);
+      place(pin, toScreen(marker.position));
       return { marker, pin };
     });
     spreader.collapse();
@@ -162,6 +172,7 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
       sizeWatch?.disconnect();
       plane.removeEventListener('click', onPlaneTap);
       plane.remove();
+      pins.clear();
       markers = [];
     },
   };

@@ -34,7 +34,7 @@ interface GInfoWindow {
 interface GListener {
   remove(): void;
 }
-interface GoogleMapsApi {
+export interface GoogleMapsApi {
   Map: new (element: HTMLElement, options: Record<string, unknown>) => GMap;
   Marker: new (options: Record<string, unknown>) => GMarker;
   InfoWindow: new () => GInfoWindow;
@@ -83,7 +83,7 @@ export function loadGoogleMaps(url: string): Promise<GoogleMaps> {
   });
 }
 
-function createGoogleMapView(api: GoogleMapsApi, element: HTMLElement, options: MapOptions): MapView {
+export function createGoogleMapView(api: GoogleMapsApi, element: HTMLElement, options: MapOptions): MapView {
   const map = new api.Map(element, {
     center: options.center,
     zoom: options.zoom ?? 12,
@@ -136,33 +136,38 @@ function createGoogleMapView(api: GoogleMapsApi, element: HTMLElement, options: 
     infoWindow.close();
   });
 
-  const clearMarkers = () => {
-    for (const { pin, listener } of shown) {
-      listener.remove();
-      pin.setMap(null);
+  // Markers are kept by id and only taken off the map when a search leaves them out.
+  const pins = new Map<string, GMarker>();
+  const pinFor = (marker: MapMarker) => {
+    let pin = pins.get(marker.id);
+    if (!pin) {
+      pin = new api.Marker({
+        position: marker.position,
+        ...(marker.kind === 'user'
+          ? { icon: { path: api.SymbolPath.CIRCLE, scale: 8, fillColor: '#4285F4', fillOpacity: 1, strokeColor: '#ffffff', strokeWeight: 2 } }
+          : {}),
+      });
+      pins.set(marker.id, pin);
     }
-    shown = [];
-    spreader.collapse();
+    pin.setPosition(marker.position);
+    return pin;
   };
 
-  const addMarker = (marker: MapMarker) => {
-    const pin = new api.Marker({
-      map,
-      position: marker.position,
-      ...(marker.kind === 'user'
-        ? { icon: { path: api.SymbolPath.CIRCLE, scale: 8, fillColor: '#4285F4', fillOpacity: 1, strokeColor: '#ffffff', strokeWeight: 2 } }
-        : {}),
+  const setMarkers = (markers: MapMarker[]) => {
+    for (const { listener } of shown) listener.remove();
+    const wanted = new Set(markers.map((marker) => marker.id));
+    for (const [id, pin] of pins) if (!wanted.has(id)) pin.setMap(null);
+    shown = markers.map((marker, index) => {
+      const pin = pinFor(marker);
+      pin.setMap(map);
+      return { marker, pin, listener: api.event.addListener(pin, 'click', () => onTap(index)) };
     });
-    const index = shown.length;
-    shown.push({ marker, pin, listener: api.event.addListener(pin, 'click', () => onTap(index)) });
+    spreader.collapse();
+    infoWindow.close();
   };
 
   return {
-    setMarkers(markers) {
-      clearMarkers();
-      infoWindow.close();
-      markers.forEach(addMarker);
-    },
+    setMarkers,
     fitTo(positions) {
       if (!positions.length) return;
       const bounds = new api.LatLngBounds();
@@ -177,14 +182,13 @@ function createGoogleMapView(api: GoogleMapsApi, element: HTMLElement, options: 
       new api.Geocoder().geocode({ address }, (results, status) => {
         const location = status === 'OK' ? results?.[0]?.geometry.location : undefined;
         if (!location) return;
-        clearMarkers();
         map.setCenter(location);
-        addMarker({ id: 'address', kind: 'place', position: { lat: location.lat(), lng: location.lng() } });
+        setMarkers([{ id: 'address', kind: 'place', position: { lat: location.lat(), lng: location.lng() } }]);
       });
     },
     destroy() {
-      clearMarkers();
-      infoWindow.close();
+      setMarkers([]);
+      pins.clear();
       zoomListener.remove();
       clickListener.remove();
     },

@@ -25,8 +25,11 @@ export function locationListController(
   const locations = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
   const search = createDeepSearch(locations);
   const term = ref('');
-  const shown = computed(() => search(term.value));
-  const rows = computed(() => shown.value.map((location) => locationRow(services, location)));
+  // Rows are made once (again only when the position changes): a keystroke only shows and hides them.
+  const allRows = computed(() => locations.map((location) => locationRow(services, location)));
+  const matching = computed(() => new Set(search(term.value)));
+  const isShown = (row: LocationRow) => matching.value.has(row.location);
+  const rows = computed(() => allRows.value.filter(isShown));
   const mode = ref<ListMode>('list');
 
   const open = (location: Location) => frameworkService.navigateTo('locationDetail', { _id: location._id });
@@ -99,6 +102,9 @@ export function locationListController(
 
   return {
     term,
+    /** Every row, for the view to show or hide by `isShown`; `rows` are the shown ones. */
+    allRows,
+    isShown,
     rows,
     mode,
     /** Only an empty reply says so; a search that finds nothing shows an empty list. */
