@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createFakeMaps } from '@/platform/mapsFake';
 import { addressSearchText } from './addressMap';
+import AddressMap from './AddressMap.vue';
 
 const full = { address1: '12 Main Rd', suburb: 'Rosebank', state: 'ZA-GT', postcode: '2196', country: 'ZA' };
 
@@ -19,5 +23,30 @@ describe('addressSearchText', () => {
     ['no address at all', undefined, undefined],
   ])('%s', (_case, address, expected) => {
     expect(addressSearchText(address)).toBe(expected);
+  });
+});
+
+describe('address map', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows the address once it is complete, follows edits, and goes with its screen', async () => {
+    const maps = createFakeMaps();
+    const address = reactive<Record<string, string | undefined>>({ ...full, state: undefined });
+    const wrapper = mount(AddressMap, { props: { address }, global: { provide: { services: { maps } } } });
+    await flush();
+    const [view] = maps.views;
+    expect(view.options).toMatchObject({ zoom: 15, scrollwheel: false });
+    expect(view.address).toBeUndefined();
+
+    address.state = 'ZA-GT';
+    await flush();
+    expect(view.address).toBe('12 Main Rd, Rosebank, ZA-GT2196, ZA');
+    address.postcode = '2000';
+    await flush();
+    expect(view.address).toBe('12 Main Rd, Rosebank, ZA-GT2000, ZA');
+
+    wrapper.unmount();
+    await flush();
+    expect(view.destroyed).toBe(true);
   });
 });

@@ -15,6 +15,14 @@ export function locationAddressLine(address: LocationAddress | undefined): strin
   return `${street}, ${address.suburb ?? ''} ${address.postcode ?? ''}`.trim();
 }
 
+/** The address in a map marker's info: "address1,", then address2 when present, then "suburb postcode". */
+export function locationInfoLines(address: LocationAddress | undefined): string[] {
+  if (!address) return [];
+  return [`${address.address1 ?? ''},`, address.address2, `${address.suburb ?? ''} ${address.postcode ?? ''}`.trim()].filter(
+    (line): line is string => !!line,
+  );
+}
+
 /** The address block of detail screens, one line each; absent parts leave no empty line. */
 export function locationAddressLines(address: LocationAddress | undefined): string[] {
   if (!address) return [];

@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/core/apiResponse';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Location } from '@/services/locationService';
 import { toLatLng, type LatLng, type MapMarker, type MapView } from '@/platform/maps';
-import { withLongNames } from '@/filters/locationText';
+import { locationInfoLines, withLongNames } from '@/filters/locationText';
 import { createDeepSearch } from './locationSearch';
 import { locationRow, type LocationRow } from './locationRows';
 
@@ -45,7 +45,6 @@ export function locationListController(
   function placeMarker({ location, title }: LocationRow): MapMarker[] {
     const coordinates = location.geo_location?.coordinates;
     if (!coordinates || coordinates.length < 2) return [];
-    const address = location.address ?? {};
     return [
       {
         id: location._id,
@@ -53,7 +52,7 @@ export function locationListController(
         position: toLatLng(coordinates),
         info: {
           title,
-          lines: [`${address.address1 ?? ''},`, address.address2 ?? '', `${address.suburb ?? ''} ${address.postcode ?? ''}`.trim()].filter(Boolean),
+          lines: locationInfoLines(location.address),
           linkText: i18n('View') ?? '',
           onLink: () => void open(location),
         },
