@@ -1,4 +1,5 @@
 import type { Services } from '@/app/services';
+import { favouriteIds } from './favouriteIds';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Fetcher } from '@/core/Fetcher';
 import type { AdvertInstance } from '@/services/advertService';
@@ -34,10 +35,7 @@ export function createAdvertResolver(
     getAdvertsByExcludingCategoryFetcher: (_id) =>
       fetcher((size, page) => deps.advertService.getAdvertsByExcludingCategory(_id, size, page)),
     getFavouriteAdvertsFetcher: () => {
-      const ids = deps.favouriteService
-        .getFavourites()
-        .filter((favourite) => favourite.type === 'advert')
-        .map((favourite) => favourite.document_id);
+      const ids = favouriteIds(deps.favouriteService, 'advert');
       return ids.length
         ? fetcher((size, page) => deps.advertService.getAdvertsByIds(ids, size, page))
         : deps.utilityService.createEmptyFetcher<AdvertInstance>();

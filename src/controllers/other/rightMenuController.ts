@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { PopoverHandle } from '@/services/frameworkService.types';
+import { shareController } from '@/controllers/advert/shareController';
 
 export interface OptionsEntry {
   label: string;
@@ -8,7 +9,7 @@ export interface OptionsEntry {
 
 /** The options menu behind the header's right button; every entry first closes the menu. */
 export function rightMenuController(ctx: Pick<ScreenContext, 'services'>, popover?: PopoverHandle) {
-  const { frameworkService, shareSheet, config_constants, i18n } = ctx.services;
+  const { frameworkService, config_constants, i18n } = ctx.services;
   const shareMessage = i18n('Share app message') ?? '';
   const shareSubject = i18n('Share app subject') ?? '';
 
@@ -17,19 +18,8 @@ export function rightMenuController(ctx: Pick<ScreenContext, 'services'>, popove
     return frameworkService.navigateTo(state);
   };
 
-  async function shareApp() {
-    frameworkService.showLoading();
-    if (!shareSheet.available) {
-      frameworkService.hideLoading();
-      await frameworkService.showAlert('This feature is available only in the app.');
-      return;
-    }
-    try {
-      await shareSheet.share({ message: shareMessage, subject: shareSubject, url: config_constants.shareUrl });
-    } finally {
-      frameworkService.hideLoading();
-    }
-  }
+  const { share } = shareController(ctx.services);
+  const shareApp = () => share({ message: shareMessage, subject: shareSubject });
 
   const entries: OptionsEntry[] = [
     { label: 'Home', run: () => frameworkService.navigateToHome() },
