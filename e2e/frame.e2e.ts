@@ -1,4 +1,7 @@
-import { test, expect, open, shot, visiblePage } from './fixtures';
+import type { AddressInfo } from 'node:net';
+import { buildSandbox } from '../sandbox/server';
+import { sandboxAppDir } from '../scripts/appBuild';
+import { test, expect, alertWith, open, shot, visiblePage } from './fixtures';
 
 test.describe('screen frame', () => {
   test('an unknown address leads a guest to the sign-in screen, without menus', async ({ page }) => {
@@ -22,5 +25,23 @@ test.describe('screen frame', () => {
     await page.keyboard.press('Escape');
     await screen.locator('.options-button').click();
     await expect(page.locator('ion-popover')).toBeVisible();
+  });
+});
+
+test.describe('backend refusals', () => {
+  test('an app version the backend no longer serves is asked, once, to update', async ({ page }) => {
+    const server = await buildSandbox({ appDir: sandboxAppDir, minVersion: '9.0.0' });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as AddressInfo;
+      await page.goto(`http://127.0.0.1:${port}/#!/advert/list`);
+      const alert = alertWith(page, 'Your version of the app needs to be updated.');
+      await expect(alert).toHaveCount(1);
+      await shot(page, 'frame-update-required');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    } finally {
+      await server.close();
+    }
   });
 });

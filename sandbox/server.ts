@@ -38,7 +38,7 @@ export function isSandboxPath(url: string): boolean {
 export function buildSandbox({
   brand = 'brivello',
   appDir,
-  minVersion = '3.0.0',
+  minVersion = process.env.SANDBOX_MIN_VERSION ?? '3.0.0',
   country = process.env.SANDBOX_COUNTRY ?? 'ZA',
   serverFactory,
   logger = false,
