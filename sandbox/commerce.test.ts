@@ -192,6 +192,7 @@ describe('the envelope and the fields the app reads', () => {
       expect(burger.addon_groups[1].addons[3].notes).toEqual({ name: 'Which bun would you like?', max_length: 40, required: true });
     }],
     ['menus by ids without ids', 'GET', '/app/menu/byids/ZA/standard', undefined, (data) => expect(data).toEqual({ menus: [] })],
+    ['menus by ids without a menu type or ids', 'GET', '/app/menu/byids/ZA', undefined, (data) => expect(data).toEqual({ menus: [] })],
     ['all catering menus, the list itself', 'GET', '/app/menu/all/ZA/catering', undefined, (data) => expect(data.map((menu: any) => menu.name)).toEqual(['Party platters'])],
     ['one menu', 'GET', `/app/menu/${ROSEBANK}-main`, undefined, (data) => expect(data).toMatchObject({ _id: `${ROSEBANK}-main`, menu_id: 'main', hero_image: { path_to_file: expect.stringMatching(/^\/__sandbox\/images\//) } })],
     ['a placed order', 'GET', '/app/order/6b0000000000000000000002', undefined, (data) => expect(data).toMatchObject({ number: 100187, approval_status: 'failed', action_history: [{ action: 'pending_for_approval' }, { action: 'failed', reason: 'payment_failed' }], submitted_by: '650000000000000000000001', location_snapshot: { _id: ROSEBANK }, merchant_snapshot: { _id: MERCHANT }, total_gross: 16900, cart: [{ name: 'Flame-grilled half chicken', selected: { sku: 'BRV-GRL-CHK' } }, { selected: { sku: 'BRV-DRK-SFT' } }] })],

@@ -23,7 +23,7 @@ async function instanceAtSandton(title: string): Promise<string> {
   return reply.body.data.find((instance: any) => instance.advert.title === title)._id;
 }
 
-type Row = [name: string, method: string, url: string, body: unknown, check: (data: any, pagination?: any) => void];
+type Row = [name: string, method: string, url: string, body: unknown, check: (data: any, pagination?: any) => void | Promise<void>];
 
 describe('each endpoint answers a typical request in the shape the app reads', () => {
   let thandi: string;
@@ -56,22 +56,34 @@ describe('each endpoint answers a typical request in the shape the app reads', (
     ['archived transactions', 'GET', '/app/external/corvex/user/archivedtransactions', undefined, (list) => expect(list.length).toBeGreaterThan(0)],
     ['children', 'GET', '/app/external/corvex/user/kid', undefined, (kids) =>
       expect(kids).toEqual([expect.objectContaining({ first_name: 'Lwazi', birthday: '2017-03-22T00:00:00.000Z', gender: 'M', guardian: 'mother' })])],
-    ['delivery addresses', 'GET', '/app/user/address/delivery/all', undefined, (list) => {
-      expect(list).toHaveLength(2);
-      expect(list[0]).toEqual(expect.objectContaining({ _id: ADDRESS, recipient_name: 'Thandi Mokoena', state: 'ZA-GT', country: 'ZA' }));
-      expect(list[0]).not.toHaveProperty('user_id');
+    ['delivery addresses, in the `delivery` list the checkout reads', 'GET', '/app/user/address/delivery/all', undefined, ({ delivery }) => {
+      expect(delivery).toHaveLength(2);
+      expect(delivery[0]).toEqual(expect.objectContaining({ _id: ADDRESS, recipient_name: 'Thandi Mokoena', state: 'ZA-GT', country: 'ZA' }));
+      expect(delivery[0]).not.toHaveProperty('user_id');
     }],
     ['one delivery address', 'GET', `/app/user/address/delivery/detail/${ADDRESS}`, undefined, (address) => expect(address.suburb).toBe('Parktown North')],
-    ['activity page', 'GET', '/app/user/activity/all/ZAR/10/1', undefined, (list, pagination) => {
-      expect(pagination).toEqual({ total_pages: 1, total_records: 3 });
-      expect(list[0]).toMatchObject({ source_type: 'order', source_id: expect.any(String), additional_data: { reference_number: expect.any(String) }, location_snapshot: { display_name: expect.any(String) }, total_gross: expect.any(Number) });
+    ['activity page, newest first', 'GET', '/app/user/activity/all/ZAR/10/1', undefined, (list, pagination) => {
+      expect(pagination).toEqual({ total_pages: 1, total_records: 5 });
+      const dates = list.map((entry: any) => entry.date_created);
+      expect(dates).toEqual([...dates].sort().reverse());
+      const order = list.find((entry: any) => entry.source_type === 'order');
+      expect(order).toMatchObject({ source_id: expect.any(String), additional_data: { reference_number: expect.any(String) }, location_snapshot: { display_name: expect.any(String) }, total_gross: expect.any(Number) });
     }],
-    ['activity page without the currency segment', 'GET', '/app/user/activity/all/10/1', undefined, (list) => expect(list).toHaveLength(3)],
+    // Each entry leads to the "<source_type>Detail" screen of its `source_id`.
+    ['activity entries name an order or a payment that exists', 'GET', '/app/user/activity/all/ZAR/10/1', undefined, async (list) => {
+      expect(new Set(list.map((entry: any) => entry.source_type))).toEqual(new Set(['order', 'payment']));
+      for (const { source_type, source_id } of list) {
+        expect((await call('GET', `/app/${source_type}/${source_id}`, undefined, thandi)).body.response_code).toBe(0);
+      }
+    }],
+    ['activity page without the currency segment', 'GET', '/app/user/activity/all/10/1', undefined, (list) => expect(list).toHaveLength(5)],
     ['loyalty restaurants', 'GET', '/app/external/corvex/location/all', undefined, (list) => {
       expect(list).toHaveLength(25);
       expect(list[0]).toEqual({ _id: expect.any(String), corvex_id: expect.stringMatching(/^BRV\d{3}$/), display_name: expect.any(String), address: expect.any(Object) });
     }],
     ['one loyalty restaurant', 'GET', '/app/external/corvex/location/BRV001', undefined, (location) => expect(location._id).toBe(SANDTON)],
+    ['a reward voucher that can be used', 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '40021877' }, (voucher) =>
+      expect(voucher).toEqual({ code: '40021877', description: 'R50 off your next bill', end_date: expect.any(String), status: 'available' })],
     ['registration type', 'GET', '/app/external/corvex/user/registrationdetails/0825550100', undefined, (data) => expect(data.registration.type).toBe('digital')],
     ['favourites', 'GET', '/app/favourite', undefined, (list) => expect(list[0]).toEqual(expect.objectContaining({ document_id: expect.any(String), type: expect.any(String) }))],
     ['advert list near the device', 'GET', '/app/advert/bygeo/ZA/25000/distance/asc/10/1', undefined, (list, pagination) => {
@@ -102,6 +114,10 @@ describe('each endpoint answers a typical request in the shape the app reads', (
       expect(location.opening_hours.some((interval: any) => interval.day === 'holiday')).toBe(true);
       expect(location.delivery_providers[0]).toEqual({ name: expect.any(String), web_url: expect.any(String), image: { path_to_file: expect.any(String) } });
     }],
+    ['one restaurant with its ordering details', 'GET', `/app/location/details/${SANDTON}`, undefined, (location) =>
+      expect(location).toMatchObject({ _id: SANDTON, timezone: 'Africa/Johannesburg', holidays: [], ordering: { pickup: { min_amount: 5000 }, delivery: { weekend_fee_multiplier: 1.5 } }, merchant: { _id: MERCHANT } })],
+    ['catering at a restaurant that offers it', 'POST', '/app/location/catering/auth', { location: SANDTON }, (data) =>
+      expect(data).toEqual({ location: SANDTON, menus: [`${SANDTON}-platters`] })],
     ['restaurants by ids', 'GET', `/app/location/byids/ZA/${SANDTON},660000000000000000000009`, undefined, (list) => expect(list).toHaveLength(2)],
     ['restaurants of a merchant', 'GET', `/app/location/bymerchant/ZA/${MERCHANT}`, undefined, (list) => expect(list).toHaveLength(25)],
     ['restaurants of an advert', 'GET', `/app/location/byadvert/ZA/680000000000000000000012`, undefined, (list) =>
@@ -133,7 +149,7 @@ describe('each endpoint answers a typical request in the shape the app reads', (
     const reply = await call(method, url, body, thandi, AT_SANDTON);
     expect(reply.status).toBe(200);
     expect(reply.body.response_code).toBe(0);
-    check(reply.body.data, reply.body.pagination);
+    await check(reply.body.data, reply.body.pagination);
   });
 
   it('answers the IP-to-country lookup with a plain object', async () => {
@@ -198,6 +214,15 @@ describe('error replies carry the exact backend texts', () => {
     ['an unknown restaurant', 'GET', '/app/location/nothing', undefined, 'guest', ERRORS.LOCATION_NOT_FOUND],
     ['an unknown merchant', 'GET', '/app/merchant/nothing', undefined, 'guest', ERRORS.MERCHANT_NOT_FOUND],
     ['an unknown delivery address', 'GET', '/app/user/address/delivery/detail/nothing', undefined, 'member', 'delivery address not found'],
+    ['ordering details of an unknown restaurant', 'GET', '/app/location/details/nothing', undefined, 'guest', ERRORS.LOCATION_NOT_FOUND],
+    ['catering at an unknown restaurant', 'POST', '/app/location/catering/auth', { location: 'nothing' }, 'guest', ERRORS.LOCATION_NOT_FOUND],
+    ['catering at a restaurant without platters', 'POST', '/app/location/catering/auth', { location: '660000000000000000000003' }, 'guest', ERRORS.MENU_NOT_FOUND],
+    ['a redeemed reward voucher', 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '40019342' }, 'member', ERRORS.CORVEX_VOUCHER_USED],
+    ['an unblocked reward voucher', 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '40017705' }, 'member', ERRORS.CORVEX_VOUCHER_USED],
+    ['a blocked reward voucher', 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '40018811' }, 'member', ERRORS.CORVEX_VOUCHER_DECLINED],
+    ['an expired reward voucher', 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '40015520' }, 'member', ERRORS.CORVEX_VOUCHER_EXPIRED],
+    ["a reward voucher that is not the member's", 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '99999999' }, 'member', ERRORS.CORVEX_VOUCHER_DECLINED],
+    ['reward vouchers with a disabled card', 'POST', '/app/external/corvex/voucher/voucherdetails', { code: '40021877' }, 'cardDisabled', ERRORS.CORVEX_CARD_DISABLED],
   ];
 
   it.each(rows)('%s', async (_name, method, url, body, who, message) => {
@@ -235,6 +260,7 @@ describe('HTTP statuses', () => {
     ['GET', '/app/vouchercode/byuser/ZA/issued'],
     ['GET', '/app/vouchercode/issue/690000000000000000000001'],
     ['POST', '/app/external/corvex/user/auth/unlink/'],
+    ['POST', '/app/external/corvex/voucher/voucherdetails'],
   ])('%s %s answers 401 without a valid token', async (method, url) => {
     expect((await call(method, url, {})).status).toBe(401);
     expect((await call(method, url, {}, 'not-a-session')).status).toBe(401);
@@ -261,6 +287,42 @@ describe('HTTP statuses', () => {
   ])('compares version %s with %s', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
   });
+});
+
+describe('the advert fixtures show every case the screens handle', () => {
+  let adverts: any[];
+  beforeAll(async () => {
+    await reset();
+    const reply = await call('GET', '/app/advert/bygeo/ZA/100000000/end_date/asc/100/1');
+    adverts = reply.body.data.map((instance: any) => instance.advert);
+  });
+
+  const day = 86_400_000;
+  const cases: [string, (advert: any) => boolean][] = [
+    ['a QR coupon with a countdown of 90', (advert) => advert.voucher?.barcode_option === 'qrcode' && advert.voucher.count_down === 90],
+    ['a barcode coupon', (advert) => advert.voucher?.barcode_option === 'barcode'],
+    ['a text-only coupon', (advert) => advert.voucher && !['qrcode', 'barcode'].includes(advert.voucher.barcode_option)],
+    ['a coupon without a countdown', (advert) => advert.voucher?.count_down === 0],
+    ['a coupon with an issue prompt', (advert) => !!advert.voucher?.issue_prompt],
+    ['a coupon without an issue prompt', (advert) => advert.voucher?.issue_prompt === ''],
+    ['a coupon with a redeem prompt', (advert) => !!advert.voucher?.redeem_prompt],
+    ['a coupon without a redeem prompt, instructions or terms', (advert) =>
+      advert.voucher?.redeem_prompt === '' && advert.voucher.how_to_redeem === '' && advert.voucher.tc === ''],
+    ['a coupon limited per member', (advert) => advert.voucher?.max_per_user > 0],
+    ['a coupon without a limit', (advert) => advert.voucher?.max_per_user === 0],
+    ['an advert without a coupon', (advert) => !advert.voucher],
+    ['a discount price', (advert) => advert.discount_price > 0 && advert.normal_price > advert.discount_price],
+    ['a FREE discount price', (advert) => advert.discount_price === 0 && advert.normal_price > 0],
+    ['a price without a discount', (advert) => advert.discount_price == null && advert.normal_price > 0],
+    ['no price at all', (advert) => advert.discount_price == null && !advert.normal_price],
+    ['a buy-now address inside the app', (advert) => !!advert.buy_now_url && !advert.buy_now_url.includes('http')],
+    ['a buy-now address outside the app', (advert) => /^https:\/\//.test(advert.buy_now_url ?? '')],
+    ['an advert that ends within a day', (advert) => Date.parse(advert.end_date) - Date.now() < day],
+  ];
+
+  it('holds 30 or more running adverts', () => expect(adverts.length).toBeGreaterThanOrEqual(30));
+
+  it.each(cases)('%s', (_name, shows) => expect(adverts.some(shows)).toBe(true));
 });
 
 describe('paged and geo lists', () => {

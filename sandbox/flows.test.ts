@@ -133,7 +133,7 @@ describe('kids and delivery addresses', () => {
     });
 
     expect((await call('DELETE', `/app/user/address/delivery/${added._id}`, undefined, token)).body.response_code).toBe(0);
-    expect(data(await call('GET', '/app/user/address/delivery/all', undefined, token))).toHaveLength(2);
+    expect(data(await call('GET', '/app/user/address/delivery/all', undefined, token)).delivery).toHaveLength(2);
   });
 
   it.each([

@@ -22,9 +22,10 @@ export default ({ app, db, member }: SandboxApi) => {
   const present = ({ user_id: _owner, ...address }: Record<string, any>) => address;
   const NOT_FOUND = 'delivery address not found';
 
+  // The checkout reads the member's addresses from the `delivery` list of this reply.
   app.get('/user/address/delivery/all', async (request, reply) => {
     const user = member(request, reply);
-    return user ? ok(addressesOf(user._id).map(present)) : reply;
+    return user ? ok({ delivery: addressesOf(user._id).map(present) }) : reply;
   });
 
   app.get<{ Params: { _id: string } }>('/user/address/delivery/detail/:_id', async (request, reply) => {

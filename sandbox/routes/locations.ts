@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, ok, paginate, type SandboxApi } from '../api';
+import { bodyOf, fail, ok, paginate, type SandboxApi } from '../api';
 import { presentLocation } from '../catalogue';
 import { ERRORS } from '../errors';
 import { devicePosition, distanceMetres } from '../geo';
+import { menusOf, orderingLocation } from './menus';
 
 type Query = { Params: { country?: string; ids?: string; merchant_id?: string; advert_id?: string; _id?: string } };
 
@@ -43,6 +44,20 @@ export default ({ app, db }: SandboxApi) => {
     locations(request, request.params.country, atAdvert(request.params.advert_id)),
   );
   app.get<Query>('/location/byadvert/:advert_id', async (request) => locations(request, undefined, atAdvert(request.params.advert_id)));
+
+  // The restaurant with the fields ordering reads: its ordering settings and holidays.
+  app.get<Query>('/location/details/:_id', async (request) => {
+    const location = db.find('locations', request.params._id ?? '');
+    return location ? ok(orderingLocation(db, location)) : fail(ERRORS.LOCATION_NOT_FOUND);
+  });
+
+  // Whether catering orders may be placed at a restaurant: the ids of its catering menus.
+  app.post('/location/catering/auth', async (request) => {
+    const location = db.find('locations', String(bodyOf(request).location ?? ''));
+    if (!location) return fail(ERRORS.LOCATION_NOT_FOUND);
+    const menus = menusOf(db, location).filter((menu) => menu.menu_type === 'catering').map((menu) => menu._id);
+    return menus.length ? ok({ location: location._id, menus }) : fail(ERRORS.MENU_NOT_FOUND);
+  });
 
   app.get<Query>('/location/:_id', async (request) => {
     const location = db.find('locations', request.params._id ?? '');

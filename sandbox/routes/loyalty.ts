@@ -15,6 +15,14 @@ const editableFields = [
   'favourite_location',
 ];
 
+/** Why a reward voucher that is not "available" cannot be used. */
+const voucherRefusals: Record<string, string> = {
+  redeemed: ERRORS.CORVEX_VOUCHER_USED,
+  unblocked: ERRORS.CORVEX_VOUCHER_USED,
+  'blocked voucher': ERRORS.CORVEX_VOUCHER_DECLINED,
+  expired: ERRORS.CORVEX_VOUCHER_EXPIRED,
+};
+
 function loyaltyAccount(db: SandboxDb, userId: string) {
   return db.list('loyalty').find((account) => account.user_id === userId);
 }
@@ -78,6 +86,18 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
   app.get('/external/corvex/user/archivedtransactions', async (request, reply) => {
     const user = loyaltyMember(request, reply);
     return user ? ok(loyaltyAccount(db, user._id).archived_transactions) : reply;
+  });
+
+  // A reward voucher of the member, by its number, while it can still be used.
+  app.post('/external/corvex/voucher/voucherdetails', async (request, reply) => {
+    const user = loyaltyMember(request, reply);
+    if (!user) return reply;
+    const code = String(bodyOf(request).code ?? '').trim();
+    const voucher = loyaltyAccount(db, user._id).issued_vouchers.find((entry: Record<string, any>) => entry.code === code);
+    if (!voucher) return fail(ERRORS.CORVEX_VOUCHER_DECLINED);
+    const ended = Date.parse(voucher.end_date) < Date.now();
+    const refusal = voucher.status === 'available' ? (ended ? ERRORS.CORVEX_VOUCHER_EXPIRED : undefined) : (voucherRefusals[voucher.status] ?? ERRORS.CORVEX_VOUCHER_DECLINED);
+    return refusal ? fail(refusal) : ok(voucher);
   });
 
   app.get('/external/corvex/location/all', async () => ok(loyaltyLocations(db)));

@@ -148,6 +148,7 @@ export default (api: SandboxApi) => {
       ? menusByIds(db, country, segment, [])
       : menusByIds(db, country, 'standard', segment.split(','));
   });
+  app.get<{ Params: { country: string } }>('/menu/byids/:country', async (request) => menusByIds(db, request.params.country, 'standard', []));
 
   app.get<{ Params: { country: string; menu_type: string } }>('/menu/all/:country/:menu_type', async (request) =>
     allMenus(db, request.params.country, request.params.menu_type),

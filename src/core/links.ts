@@ -5,6 +5,8 @@ export const ALLOWED_LINK = new RegExp(`^(?:(?:${ALLOWED_SCHEMES.join('|')}):|[^
 
 export function isAllowedLink(url: string | null | undefined): boolean {
   if (!url) return false;
-  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  // Read the scheme as a browser will: it drops tabs and line breaks anywhere, and leading controls.
+  const asParsed = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(asParsed)?.[1]?.toLowerCase();
   return scheme === undefined || ALLOWED_SCHEMES.includes(scheme);
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
+import { mount } from '@vue/test-utils';
 import { answerPopups, type PopupAnswer } from '@/services/fakePopup';
 import { createLoginPrompt } from './loginPrompt';
+import LoginPrompt from './LoginPrompt.vue';
 
 function setup(answers: PopupAnswer[], isLoggedIn = false) {
   const popup = answerPopups(answers);
@@ -46,5 +48,25 @@ describe('sign-in prompt', () => {
 
     expect(prompt.intercept(tap(), tapAgain)).toBe(false);
     expect(popups).toHaveLength(1);
+  });
+});
+
+describe('sign-in prompt on a button', () => {
+  const guestChoice = 'No, thanks, I want to continue as a guest.';
+  const placements = {
+    'around the button': (action: () => void) => h(LoginPrompt, { allowGuest: true }, () => h('button', { onClick: action }, 'Get coupon')),
+    'on the label inside the button': (action: () => void) =>
+      h('button', { onClick: action }, [h(LoginPrompt, { allowGuest: true }, () => h('span', 'Get coupon'))]),
+  };
+
+  it.each(Object.entries(placements))('placed %s, runs the action once for a guest who goes on as a guest', async (_placement, render) => {
+    const { services } = setup([{ tap: guestChoice }]);
+    const action = vi.fn();
+    const wrapper = mount(defineComponent({ render: () => render(action) }), { global: { provide: { services } } });
+
+    // The guest taps the words on the button.
+    await wrapper.find('.login-prompt').find('button, span').trigger('click');
+    await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    expect(services.frameworkService.showPopup).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,11 +3,13 @@ import type { TokenStore } from './signInClient';
 const TOKEN_KEY = 'signin_token';
 
 /** The browser's persistent storage; a store that refuses to work holds no token. */
-export function createWebTokenStore(storage: Storage = window.localStorage): TokenStore {
+export function createWebTokenStore(given?: Storage): TokenStore {
+  // Read on every use: merely touching `localStorage` throws where the browser forbids storage.
+  const storage = () => given ?? globalThis.localStorage;
   return {
-    load: async () => storage.getItem(TOKEN_KEY),
-    save: async (token) => storage.setItem(TOKEN_KEY, token),
-    clear: async () => storage.removeItem(TOKEN_KEY),
+    load: async () => storage().getItem(TOKEN_KEY),
+    save: async (token) => storage().setItem(TOKEN_KEY, token),
+    clear: async () => storage().removeItem(TOKEN_KEY),
   };
 }
 

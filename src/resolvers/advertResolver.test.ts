@@ -25,7 +25,7 @@ function setup(favourites: { document_id: string; type: string }[] = []) {
 describe('advertResolver', () => {
   it('asks nothing for the favourites tab when no advert is a favourite', async () => {
     const { resolver, advertService } = setup([{ document_id: 'loc1', type: 'location' }]);
-    expect(await resolver.getFavouriteAdvertsFetcher().next()).toBeUndefined();
+    expect(await resolver.getFavouritesAdvertsFetcher().next()).toBeUndefined();
     expect(advertService.getAdvertsByIds).not.toHaveBeenCalled();
   });
 
@@ -35,7 +35,7 @@ describe('advertResolver', () => {
       { document_id: 'cat1', type: 'category' },
       { document_id: 'adv2', type: 'advert' },
     ]);
-    await resolver.getFavouriteAdvertsFetcher().next();
+    await resolver.getFavouritesAdvertsFetcher().next();
     expect(advertService.getAdvertsByIds).toHaveBeenCalledWith(['adv1', 'adv2'], 10, 1);
   });
 

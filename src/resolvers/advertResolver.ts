@@ -14,7 +14,7 @@ export interface AdvertResolver {
   getAdvertsByCategoryFetcher(_id: string): Fetcher<AdvertInstance>;
   getAdvertsByExcludingCategoryFetcher(_id: string): Fetcher<AdvertInstance>;
   /** Over the stored favourite adverts, read now; with none it asks the backend nothing. */
-  getFavouriteAdvertsFetcher(): Fetcher<AdvertInstance>;
+  getFavouritesAdvertsFetcher(): Fetcher<AdvertInstance>;
 }
 
 export function createAdvertResolver(
@@ -34,7 +34,7 @@ export function createAdvertResolver(
       fetcher((size, page) => deps.advertService.getAdvertsByCategory(_id, size, page)),
     getAdvertsByExcludingCategoryFetcher: (_id) =>
       fetcher((size, page) => deps.advertService.getAdvertsByExcludingCategory(_id, size, page)),
-    getFavouriteAdvertsFetcher: () => {
+    getFavouritesAdvertsFetcher: () => {
       const ids = favouriteIds(deps.favouriteService, 'advert');
       return ids.length
         ? fetcher((size, page) => deps.advertService.getAdvertsByIds(ids, size, page))

@@ -27,6 +27,7 @@ export const ERROR_CODES = {
   ROLE_ALREADY_EXIST: 'role already exists with this name',
   ROLE_USED_BY_ADVERTS: 'role used by active adverts',
   ROLE_PERMISSION_INVALID: 'one or more of the permissions are invalid',
+  AMAZON_S3_UPLOAD_FAILED: 'upload to amazon s3 failed',
   ASSET_INVALID_IMG_FORMAT: 'invalid image format',
   ASSET_INVALID_IMG_DIMENSIONS: 'invalid image dimensions',
   ASSET_INVALID_IMG_SIZE: 'invalid image size',

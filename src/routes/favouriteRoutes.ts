@@ -16,7 +16,7 @@ export const favouriteRoutes: StateDefinition[] = [
     tab: 'adverts',
     cache: true,
     view: () => import('@/views/advert/list.vue'),
-    resolve: { advertsFetcher: async (services) => services.advertResolver.getFavouriteAdvertsFetcher() },
+    resolve: { advertsFetcher: async (services) => services.advertResolver.getFavouritesAdvertsFetcher() },
   },
   {
     name: 'favouriteCategoryList',

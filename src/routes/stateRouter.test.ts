@@ -61,11 +61,12 @@ describe('state router', () => {
     expect(successes.map((c) => c.toState)).toEqual(['advertList']);
   });
 
-  it('fails quietly for a state that is not registered, and refuses an abstract frame', async () => {
+  it('fails quietly for a state that is not registered, an abstract frame and an address it cannot build', async () => {
     const { stateRouter } = setup(baseStates);
     await stateRouter.navigateTo('advertList');
     expect(await stateRouter.navigateTo('orderLocationList', { menu_type: 'standard' })).toBe(false);
     expect(await stateRouter.navigateTo('favouriteList')).toBe(false);
+    expect(await stateRouter.navigateTo('advertDetail', {})).toBe(false);
     expect(stateRouter.current?.name).toBe('advertList');
   });
 
@@ -90,6 +91,27 @@ describe('state router', () => {
     // Further parameters live in memory for one navigation only.
     await stateRouter.navigateTo('landing');
     expect(stateRouter.current?.params.redirect_state).toBeNull();
+  });
+
+  it('appends a child address to its parent and fills an absent path parameter from its default', async () => {
+    const resolve = vi.fn(async (_services: unknown, params: Record<string, unknown>) => params);
+    const { stateRouter } = setup([
+      ...baseStates,
+      { name: 'orderLocationList', url: '/order/:menu_type/location', params: { menu_type: 'standard' }, view },
+      { name: 'menuList', url: '/order/:menu_type/menu/:_ids', params: { menu_type: 'standard' }, view },
+      { name: 'menuSection', url: '/section/:section_id', parent: 'menuList', resolve: { section: resolve } },
+    ]);
+    expect(await stateRouter.navigateTo('orderLocationList')).toBe(true);
+    expect(stateRouter.router.currentRoute.value.fullPath).toBe('/order/standard/location');
+    expect(stateRouter.current?.params.menu_type).toBe('standard');
+
+    expect(await stateRouter.navigateTo('menuSection', { _ids: 'm1,m2', section_id: 's1' })).toBe(true);
+    expect(stateRouter.router.currentRoute.value.fullPath).toBe('/order/standard/menu/m1,m2/section/s1');
+    expect(stateRouter.router.currentRoute.value.matched.map((r) => r.name)).toEqual(['menuList', 'menuSection']);
+    expect(resolve).toHaveBeenCalledWith(expect.anything(), { menu_type: 'standard', _ids: 'm1,m2', section_id: 's1' });
+
+    await stateRouter.router.push('/order/kids/menu/m3/section/s2');
+    expect(stateRouter.current).toMatchObject({ name: 'menuSection', params: { menu_type: 'kids', _ids: 'm3', section_id: 's2' } });
   });
 
   it('reloads the current state: resolves run again and the screen is rebuilt', async () => {

@@ -43,11 +43,13 @@ export interface StateRouter {
 
 interface CompiledState {
   definition: StateDefinition;
+  /** The address path, a child's appended to its parent's; undefined for a state without address. */
+  path: string | undefined;
+  /** Further parameters with their defaults, a parent's included. */
+  defaults: StateParams;
   pathParams: string[];
   queryParams: string[];
 }
-
-const QUERY_MARK = '?:';
 
 /** The state whose screen a component belongs to. */
 export const SCREEN_STATE: InjectionKey<string> = Symbol('screen state');
@@ -79,17 +81,21 @@ export function createStateRouter(deps: {
   });
 
   function compile(definition: StateDefinition): CompiledState {
-    const [path = '', query = ''] = (definition.url ?? '').split('?');
+    const parent = definition.parent ? states.get(definition.parent) : undefined;
+    const [ownPath = '', query = ''] = (definition.url ?? '').split('?');
+    const path = definition.url === undefined ? undefined : (parent?.path ?? '') + ownPath;
     return {
       definition,
-      pathParams: [...path.matchAll(/:(\w+)/g)].map((m) => m[1]),
-      queryParams: query ? query.split('&').map((q) => q.replace(/^:/, '')) : [],
+      path,
+      defaults: { ...parent?.defaults, ...definition.params },
+      pathParams: [...(path ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]),
+      queryParams: [...(parent?.queryParams ?? []), ...(query ? query.split('&').map((q) => q.replace(/^:/, '')) : [])],
     };
   }
 
   function routeRecord(compiled: CompiledState): RouteRecordRaw {
     const { definition } = compiled;
-    const path = (definition.url ?? `/__${definition.name}`).split(QUERY_MARK)[0].split('?')[0];
+    const path = compiled.path ?? `/__${definition.name}`;
     return { path, name: definition.name, component: screenComponent(definition), meta: { state: definition.name } };
   }
 
@@ -127,8 +133,9 @@ export function createStateRouter(deps: {
   function location(compiled: CompiledState, params: StateParams): RouteLocationRaw {
     const pathParams: Record<string, string> = {};
     const query: Record<string, string> = {};
-    for (const name of compiled.pathParams) pathParams[name] = params[name] == null ? '' : String(params[name]);
-    for (const name of compiled.queryParams) if (params[name] != null) query[name] = String(params[name]);
+    const value = (name: string) => params[name] ?? compiled.defaults[name];
+    for (const name of compiled.pathParams) pathParams[name] = value(name) == null ? '' : String(value(name));
+    for (const name of compiled.queryParams) if (value(name) != null) query[name] = String(value(name));
     return { name: compiled.definition.name, params: pathParams, query };
   }
 
@@ -137,7 +144,7 @@ export function createStateRouter(deps: {
     const fromAddress: StateParams = {};
     for (const name of compiled.pathParams) fromAddress[name] = to.params[name] || undefined;
     for (const name of compiled.queryParams) fromAddress[name] = to.query[name] ?? undefined;
-    const defaults = compiled.definition.params ?? {};
+    const { defaults } = compiled;
     const merged: StateParams = { ...defaults, ...further };
     for (const [name, value] of Object.entries(fromAddress)) {
       merged[name] = value ?? defaults[name];
@@ -202,8 +209,12 @@ export function createStateRouter(deps: {
 
   async function push(target: RouteLocationRaw, replace = false): Promise<boolean> {
     intent = replace ? 'replace' : 'push';
-    const failure = await (replace ? router.replace(target) : router.push(target)).catch(() => 'failed');
-    return !failure;
+    try {
+      return !(await (replace ? router.replace(target) : router.push(target)));
+    } catch {
+      // An address that cannot be built (a required parameter missing) is a failed navigation too.
+      return false;
+    }
   }
 
   async function navigateTo(name: string, params: StateParams = {}, options: NavigateOptions = {}): Promise<boolean> {

@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/fakePlatform';
 import type { Services } from '@/app/services';
 import { mainBlock, promptProfileCompletion, randomUuid } from './mainBlock';
 
-function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean; userReply?: number } = {}) {
+function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws'; userReply?: number } = {}) {
   const bus = createEventBus();
   const setUUID = vi.fn();
   const services = {
@@ -12,7 +12,7 @@ function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string
     platform: createFakePlatform('web').platform,
     config_constants: {},
     appState: { locale: 'en-za' },
-    stateRouter: { router: { currentRoute: { value: { fullPath: '/advert/list' } } } },
+    stateRouter: { router: { currentRoute: { value: { path: '/loyalty/detail', fullPath: '/loyalty/detail?tokenSuccess=true' } } } },
     frameworkService: {
       appStartedCounter: () => options.startCount ?? 1,
       initBranch: vi.fn(),
@@ -26,7 +26,12 @@ function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string
     geolocationService: { getCurrentGeolocation: vi.fn(async () => undefined) },
     taggingService: { pushEvent: vi.fn() },
     fencingService: { getLocale: () => 'en-za' },
-    notificationService: { init: vi.fn(async () => options.pushRuns ?? false) },
+    notificationService: {
+      init: vi.fn(async () => {
+        if (options.pushRuns === 'throws') throw new Error('push plugin missing');
+        return options.pushRuns ?? false;
+      }),
+    },
     userService: {
       getUUID: () => options.uuid,
       setUUID,
@@ -50,15 +55,16 @@ describe('main start-up block', () => {
     expect(services.geolocationService.getCurrentGeolocation).toHaveBeenCalledTimes(1);
   });
 
-  it('pushes a page view with the address after every navigation', () => {
+  it('pushes a page view with the address path, without its query, after every navigation', () => {
     const { services, bus } = setup();
     mainBlock(services);
-    bus.emit('state:changeSuccess', { toState: 'advertList', toParams: {} });
-    expect(services.taggingService.pushEvent).toHaveBeenCalledWith('pageView', { action: '/advert/list' });
+    bus.emit('state:changeSuccess', { toState: 'loyaltyDetail', toParams: { tokenSuccess: 'true' } });
+    expect(services.taggingService.pushEvent).toHaveBeenCalledWith('pageView', { action: '/loyalty/detail' });
   });
 
   it.each([
     ['no push service and no id', false, undefined, true],
+    ['a push set-up that throws for want of its plugin, and no id', 'throws' as const, undefined, true],
     ['no push service, an id kept', false, 'kept-id', false],
     ['a push service', true, undefined, false],
   ])('stores a random device id with %s', async (_case, pushRuns, uuid, stores) => {

@@ -31,7 +31,7 @@ export function mainBlock(services: Services): void {
     void services.geolocationService.getCurrentGeolocation();
   });
   bus.on('state:changeSuccess', () => {
-    services.taggingService.pushEvent('pageView', { action: services.stateRouter.router.currentRoute.value.fullPath });
+    services.taggingService.pushEvent('pageView', { action: services.stateRouter.router.currentRoute.value.path });
   });
 
   if (config_constants.international) void offerGuessedCountry(services, startCount);
@@ -40,7 +40,8 @@ export function mainBlock(services: Services): void {
   frameworkService.showLoading();
   void services.notificationService
     .init()
-    .catch(() => true)
+    // A set-up that throws could not run at all (no push plugin), like one that says so.
+    .catch(() => false)
     .then((ran: boolean) => {
       if (!ran && !services.userService.getUUID()) services.userService.setUUID(randomUuid(platform.randomBytes));
     })

@@ -91,6 +91,7 @@ export async function popover(component: Component, props: Record<string, unknow
         componentProps: { ...props, popover: handle },
         delegate: vueDelegate,
         event,
+        animated: animation !== 'none',
         cssClass: animation ? `popover-${animation}` : undefined,
       });
       holder.element = overlay;

@@ -72,16 +72,17 @@ describe('userService sign-in step', () => {
     ['login', (s: ReturnType<typeof setup>['service']) => s.login('+27825550100', 'brivello1')],
     ['activate', (s: ReturnType<typeof setup>['service']) => s.activate('123456')],
     ['activateFacebookUser', (s: ReturnType<typeof setup>['service']) => s.activateFacebookUser('123456')],
-  ])('%s keeps the token, signs in with a copy and announces the reply record', async (_name, run) => {
+  ])('%s keeps the token, signs in with a copy that leaves the token out, and announces the reply record', async (_name, run) => {
     const { service, appState, logins, signInClient, tokenStore } = setup({ replies: [ok(thandi)] });
     const reply = await run(service);
 
     expect(reply.data).toBe(logins[0]);
     expect(logins).toHaveLength(1);
     expect(appState.isLoggedIn).toBe(true);
-    expect(appState.loggedInUser).toEqual(thandi);
+    const { token, ...record } = thandi;
+    expect(appState.loggedInUser).toEqual(record);
     expect(appState.loggedInUser).not.toBe(reply.data);
-    expect(signInClient.getToken()).toBe('tok-1');
+    expect(signInClient.getToken()).toBe(token);
     expect(tokenStore.value).toBe('tok-1');
     expect(service.isAuthenticated()).toBe(true);
   });

@@ -79,7 +79,10 @@ export function createUserService(deps: UserServiceDeps): UserService {
 
   function setUser(user: UserRecord): void {
     // The session keeps its own copy, so a screen editing the record it got changes nothing here.
-    deps.appState.loggedInUser = structuredClone(user);
+    const copy = structuredClone(user);
+    // The credential stays with the sign-in client: the session's record travels with analytics events.
+    delete copy.token;
+    deps.appState.loggedInUser = copy;
     deps.appState.isLoggedIn = true;
   }
 

@@ -49,11 +49,12 @@ describe('header title menu', () => {
     expect(vm.isDropDown.value).toBe(true);
   });
 
-  it('lists the other two lists and goes to the one tapped after closing', async () => {
+  it('lists the other two lists in a popover without animation and goes to the one tapped after closing', async () => {
     const { vm, frameworkService, popover } = setUp(false, 'locationList');
     await vm.open();
     const [, props] = frameworkService.createPopover.mock.calls[0] as unknown as [unknown, { entries: { name: string; state: string }[]; select: (e: unknown) => Promise<void> }];
     expect(props.entries.map((entry) => entry.state)).toEqual(['merchantList', 'categoryList']);
+    expect(frameworkService.createPopover).toHaveBeenCalledWith(List, props, 'none');
     await props.select(props.entries[1]);
     expect(popover.hide).toHaveBeenCalled();
     expect(frameworkService.navigateTo).toHaveBeenCalledWith('categoryList');
