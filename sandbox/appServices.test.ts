@@ -256,6 +256,48 @@ describe("the app's state-changing requests", () => {
   });
 });
 
+describe("the app's account operations", () => {
+  let app: ReturnType<typeof appAgainstSandbox>;
+  beforeEach(() => {
+    app = appAgainstSandbox();
+  });
+
+  it('joins, resends the token and activates into a session', async () => {
+    const { userService, appState } = app.services;
+    const joined = await userService.register({
+      first_name: 'Zola', last_name: 'Ndlovu', email: null, mobile: '082 555 0177', mobile_country: 'ZA',
+      birthday: '1990-01-01T00:00:00.000Z', gender: null, card_number: null, password: 'secret1',
+      email_subscription: false, sms_subscription: false, favourite_food: null, favourite_location: null,
+      tc_checked: true, username: '082 555 0177',
+    });
+    expect(joined.response_code).toBe(0);
+    expect(appState.isLoggedIn).toBe(false);
+    expect((await userService.resendActivateUser('082 555 0177')).response_code).toBe(0);
+    expect((await userService.activate('123456')).response_code).toBe(0);
+    expect(appState.loggedInUser).toMatchObject({ first_name: 'Zola', username: '+27825550177' });
+    expect((await userService.getRegistrationDetails('082 555 0177')).data?.registration?.type).toBe('digital');
+  });
+
+  it('resets a forgotten password with the SMS token, then signs in with it', async () => {
+    const { userService } = app.services;
+    expect((await userService.sendForgotPassword('0825550100')).response_code).toBe(0);
+    const reset = await userService.resetPassword({ token: '123456', new_password: 'newpass1', confirm_new_password: 'newpass1' });
+    expect(reset.response_code).toBe(0);
+    expect((await userService.login('0825550100', 'newpass1')).response_code).toBe(0);
+  });
+
+  it('changes the password, answers the referral question and confirms a new mobile number', async () => {
+    await app.signIn();
+    const { userService, loyaltyService, appState } = app.services;
+    expect((await userService.changePassword({ old_password: 'brivello1', new_password: 'newpass1' })).response_code).toBe(0);
+    expect((await userService.saveReferralCode(null)).response_code).toBe(0);
+    const details = (await loyaltyService.getLoyaltyDetails()).data;
+    expect((await userService.update({ ...details, mobile: '0825550188' })).response_code).toBe(0);
+    expect((await userService.updateUsername('123456')).response_code).toBe(0);
+    expect(appState.loggedInUser).toMatchObject({ mobile: '+27825550188', username: '+27825550188' });
+  });
+});
+
 describe('requests with an absent country drop its segment and are still answered', () => {
   const { services, signIn } = appAgainstSandbox(undefined);
   beforeAll(async () => {
