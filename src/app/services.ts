@@ -38,6 +38,7 @@ import type { KeenClient } from '@/platform/keen';
 import type { TagManager } from '@/platform/tagManager';
 import type { AppsFlyer } from '@/platform/appsflyer';
 import type { ShareSheet } from '@/platform/share';
+import type { SettingsService } from '@/services/settingsService';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -86,4 +87,5 @@ export interface Services {
   tagManager: TagManager;
   appsFlyer: AppsFlyer;
   shareSheet: ShareSheet;
+  settingsService: SettingsService;
 }

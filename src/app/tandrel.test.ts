@@ -23,6 +23,7 @@ describe('assembling the module', () => {
       'indexRoutes',
       'locationRoutes',
       'merchantRoutes',
+      'otherRoutes',
       'userRoutes',
       'vouchercodeRoutes',
       'ordering',

@@ -22,6 +22,7 @@ import { createKeenService } from '@/services/keenService';
 import { createLeftMenuService } from '@/services/leftMenuService';
 import { createLocationService } from '@/services/locationService';
 import { createMerchantService } from '@/services/merchantService';
+import { createSettingsService } from '@/services/settingsService';
 import { createTaggingService } from '@/services/taggingService';
 import { createUserService } from '@/services/userService';
 import { createVouchercodeService } from '@/services/vouchercodeService';
@@ -47,6 +48,7 @@ import { homeRoutes } from '@/routes/homeRoutes';
 import { indexRoutes } from '@/routes/indexRoutes';
 import { locationRoutes } from '@/routes/locationRoutes';
 import { merchantRoutes } from '@/routes/merchantRoutes';
+import { otherRoutes } from '@/routes/otherRoutes';
 import { userRoutes } from '@/routes/userRoutes';
 import { vouchercodeRoutes } from '@/routes/vouchercodeRoutes';
 import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
@@ -106,6 +108,7 @@ export function assemble(options: AssembleOptions): Services {
   registerStates('indexRoutes', indexRoutes);
   registerStates('locationRoutes', locationRoutes);
   registerStates('merchantRoutes', merchantRoutes);
+  registerStates('otherRoutes', otherRoutes);
   registerStates('userRoutes', userRoutes);
   registerStates('vouchercodeRoutes', vouchercodeRoutes);
 
@@ -133,6 +136,7 @@ export function assemble(options: AssembleOptions): Services {
   services.notificationService = createNotificationService(services);
   services.httpFilter = createHttpFilter(services);
   services.restService = createRestService({ baseAPIUrl: config_constants.baseAPIUrl, filter: services.httpFilter });
+  services.settingsService = createSettingsService(services);
   services.signInClient = createAppSignInClient(services);
   services.userService = createUserService(services);
   services.utilityService = createUtilityService(services);

@@ -5,10 +5,14 @@ import { sanitize } from './sanitize';
 const link = (href: string) => `<a href="${href}">x</a>`;
 
 describe('sanitize', () => {
+  it.each(['http://brivello.co.za', 'https://brivello.co.za/terms', 'ftp://files.brivello.co.za/menu.pdf'])(
+    'keeps a link to the web page %s and opens it outside the app',
+    (href) => {
+      expect(sanitize(link(href))).toBe(`<a href="${href}" target="_blank" rel="noopener noreferrer">x</a>`);
+    },
+  );
+
   it.each([
-    'http://brivello.co.za',
-    'https://brivello.co.za/terms',
-    'ftp://files.brivello.co.za/menu.pdf',
     'mailto:customercare@brivello.co.za',
     'geo:-26.1,28.0',
     'tel:0860274835',

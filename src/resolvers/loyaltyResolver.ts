@@ -1,12 +1,12 @@
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
-import type { LoyaltyDetails } from '@/services/loyaltyService';
+import type { LoyaltyDetails, LoyaltyTransaction } from '@/services/loyaltyService';
 
 export interface LoyaltyResolver {
   getLoyaltyDetails(): Promise<ApiResponse<LoyaltyDetails>>;
   /** The loyalty details while a token is held; a guest gets nothing and the backend is not asked. */
   getLoyaltyDetailsWhenSignedIn(): Promise<ApiResponse<LoyaltyDetails> | null>;
-  getTransactions(): Promise<ApiResponse<unknown[]>>;
+  getTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
 }
 
 export function createLoyaltyResolver(

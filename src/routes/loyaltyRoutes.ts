@@ -12,6 +12,20 @@ export const loyaltyRoutes: StateDefinition[] = [
     },
   },
   {
+    name: 'loyaltyVouchers',
+    url: '/loyalty/vouchers',
+    view: () => import('@/views/loyalty/vouchers.vue'),
+  },
+  {
+    name: 'loyaltyTransactions',
+    url: '/loyalty/transactions',
+    view: () => import('@/views/loyalty/transactions.vue'),
+    resolve: {
+      loyaltyResponse: (services) => services.loyaltyResolver.getLoyaltyDetails(),
+      transactionsResponse: (services) => services.loyaltyResolver.getTransactions(),
+    },
+  },
+  {
     name: 'loyaltyBenefits',
     url: '/loyalty/benefits',
     cache: true,

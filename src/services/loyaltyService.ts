@@ -28,11 +28,23 @@ export interface LoyaltyDetails {
   [key: string]: unknown;
 }
 
+/** A bill paid at a restaurant of the loyalty programme; money in cents. */
+export interface LoyaltyTransaction {
+  transaction_id?: string;
+  date_created?: string;
+  store_transacted?: string;
+  amount_spent?: number;
+  points_earned?: number;
+  points_redeemed?: number;
+  cash_earned?: number;
+  cash_redeemed?: number;
+}
+
 export interface LoyaltyService {
   getLoyaltyDetails(): Promise<ApiResponse<LoyaltyDetails>>;
   getLocationDetails(_id: string): Promise<ApiResponse<Record<string, unknown>>>;
-  getTransactions(): Promise<ApiResponse<unknown[]>>;
-  getArchivedTransactions(): Promise<ApiResponse<unknown[]>>;
+  getTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
+  getArchivedTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
 }
 
 export function createLoyaltyService(deps: Pick<Services, 'restService'>): LoyaltyService {

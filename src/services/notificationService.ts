@@ -3,6 +3,9 @@ import type { Services } from '@/app/services';
 export interface NotificationService {
   /** Sets up push notifications; yields false when it cannot run at all (no push plugin, as on the web). */
   init(): Promise<boolean>;
+  /** Whether the user wants advert alerts; yes until they say otherwise. */
+  getAdvertNotificationsState(): boolean;
+  setAdvertNotificationsState(enable: boolean): void;
 }
 
 interface PushPlugin {
@@ -10,7 +13,9 @@ interface PushPlugin {
 }
 
 /** Push set-up. The push SDK is an outside plugin present only in the phone app. */
-export function createNotificationService(deps: Pick<Services, 'config_constants' | 'platform'>): NotificationService {
+export function createNotificationService(
+  deps: Pick<Services, 'config_constants' | 'platform' | 'localStorageService'>,
+): NotificationService {
   return {
     async init() {
       const plugin = (globalThis as { plugins?: { OneSignal?: PushPlugin } }).plugins?.OneSignal;
@@ -18,6 +23,13 @@ export function createNotificationService(deps: Pick<Services, 'config_constants
       if (!deps.platform.isNative || !plugin || !appId) return false;
       plugin.setAppId(appId);
       return true;
+    },
+    getAdvertNotificationsState() {
+      const stored = deps.localStorageService.retrieve('advertNotifications');
+      return typeof stored === 'boolean' ? stored : true;
+    },
+    setAdvertNotificationsState(enable) {
+      deps.localStorageService.store('advertNotifications', enable);
     },
   };
 }

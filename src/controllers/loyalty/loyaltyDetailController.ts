@@ -1,5 +1,6 @@
 import { computed } from 'vue';
 import type { ApiResponse } from '@/core/apiResponse';
+import { text, type I18n } from '@/core/i18n';
 import { enhancedCurrency } from '@/filters/enhancedCurrency';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { LoyaltyDetails } from '@/services/loyaltyService';
@@ -36,6 +37,13 @@ export function groupsOfFour(number: string | undefined): string {
   return (number ?? '').replace(/(.{4})(?=.)/g, '$1 ');
 }
 
+/** The member's balance as "My balance" shows it: money for cash-back brands, else points. */
+export function balanceText(details: LoyaltyDetails | null | undefined, kind: string | undefined, locale: string, i18n: I18n): string {
+  return kind === 'cashback'
+    ? enhancedCurrency(details?.balance?.cash_balance, false, undefined, locale, i18n)
+    : `${details?.balance?.points_balance ?? 0} ${text(i18n, 'pts')}`;
+}
+
 let qrBoxes = 0;
 
 /** Shared by the loyalty card screen and the home screen. */
@@ -59,10 +67,7 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
     if (loyalty?.qr && details?.corvex_id) void utilityService.generateQRcode(qrBoxId, details.corvex_id, 150, 150);
   }
 
-  const balance =
-    loyalty?.balance === 'cashback'
-      ? enhancedCurrency(details?.balance?.cash_balance, false, undefined, appState.locale, i18n)
-      : `${details?.balance?.points_balance ?? 0} ${i18n('pts') ?? ''}`;
+  const balance = balanceText(details, loyalty?.balance, appState.locale, i18n);
 
   const go = (state: string) => () => frameworkService.navigateTo(state);
   const entries: LoyaltyEntry[] = [
