@@ -30,6 +30,7 @@ describe('assembling the module', () => {
       'loyalty',
       'loyaltyRoutes',
       'corvex_pavikauth',
+      'kidsRoutes',
       'critona',
       'vintrel',
       'appsflyer',

@@ -52,6 +52,7 @@ import { otherRoutes } from '@/routes/otherRoutes';
 import { userRoutes } from '@/routes/userRoutes';
 import { vouchercodeRoutes } from '@/routes/vouchercodeRoutes';
 import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
+import { kidsRoutes } from '@/routes/kidsRoutes';
 import type { Services } from './services';
 
 export interface AssembleOptions {
@@ -155,6 +156,7 @@ export function assemble(options: AssembleOptions): Services {
 
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
   trace('corvex_pavikauth');
+  registerStates('kidsRoutes', kidsRoutes);
   trace('critona');
   trace('vintrel');
   trace('appsflyer');

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { dateRegex, firstValidationMessage, validationMessage } from './forms';
+import {
+  confirmationFailures,
+  dateRegex,
+  firstValidationMessage,
+  newPasswordFailures,
+  passwordPolicy,
+  passwordPolicyChecklist,
+  validationMessage,
+} from './forms';
 import { createI18n } from '@/core/i18n';
 
 const i18n = createI18n({ 'Required.': 'Please fill this in.' });
@@ -70,5 +78,47 @@ describe('dateRegex', () => {
     '01012020',
   ])('rejects %s', (date) => {
     expect(dateRegex.test(date)).toBe(false);
+  });
+});
+
+describe('password rules', () => {
+  it.each([
+    ['', true],
+    ['abcdef', false],
+    ['123456', false],
+    ['a1', true],
+    ['Z9-_', true],
+  ])('password policy of %j is %s', (value, valid) => {
+    expect(passwordPolicy(value)).toBe(valid);
+  });
+
+  it('marks each policy item on its own', () => {
+    expect(passwordPolicyChecklist('abc')).toEqual([
+      { text: 'At least 1 alphabetical character', met: true },
+      { text: 'At least 1 numeric character', met: false },
+    ]);
+  });
+
+  it.each([
+    ['', 'required'],
+    ['abc12', 'pattern'],
+    ['abcdefghij1234567', 'pattern'],
+    ['abcd 1234', 'pattern'],
+    ['abcd1234~', 'pattern'],
+    ['pässwort12', 'pattern'],
+    ['abcdefghijklmnop', 'passwordPolicy'],
+    ['123456', 'passwordPolicy'],
+  ])('refuses the new password %j by its %s rule first', (value, rule) => {
+    expect(newPasswordFailures(value)[0]?.rule).toBe(rule);
+  });
+
+  it.each(['abc123', 'abcdefghijklmn12', 'A-_!.@#$%^&*1'])('accepts the new password %j', (value) => {
+    expect(newPasswordFailures(value)).toEqual([]);
+  });
+
+  it('accepts a confirmation equal to the other text only', () => {
+    expect(confirmationFailures('abc123', 'abc123')).toEqual([]);
+    expect(confirmationFailures('abc123', 'abc123 ')).toEqual([{ rule: 'equalTo', param: 'abc123 ' }]);
+    expect(confirmationFailures('', 'abc123')[0].rule).toBe('required');
   });
 });

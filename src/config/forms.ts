@@ -65,3 +65,43 @@ const COMMON_DAY = `(?:0?[1-9]|1\\d|2[0-8])${SEPARATOR}(?:0?[1-9]|1[0-2])\\4${YE
 
 /** The rule for typed dates of birth. */
 export const dateRegex = new RegExp(`^(?:${LONG_MONTH_END}|${LEAP_DAY}|${COMMON_DAY})$`);
+
+export const required = (value: string): RuleFailure[] => (value.trim() ? [] : [{ rule: 'required' }]);
+
+/** The items of the password policy, in the order its checklist lists them. */
+const PASSWORD_POLICY_ITEMS = [
+  { text: 'At least 1 alphabetical character', pattern: /[a-zA-Z]/ },
+  { text: 'At least 1 numeric character', pattern: /\d/ },
+];
+
+export interface PolicyItem {
+  text: string;
+  met: boolean;
+}
+
+export function passwordPolicyChecklist(value: string): PolicyItem[] {
+  return PASSWORD_POLICY_ITEMS.map(({ text, pattern }) => ({ text, met: pattern.test(value) }));
+}
+
+/** An empty value is left to `required`. */
+export function passwordPolicy(value: string): boolean {
+  return !value || passwordPolicyChecklist(value).every((item) => item.met);
+}
+
+const NEW_PASSWORD_PATTERN = /^[a-zA-Z0-9\-_!.@#$%^&*]{6,16}$/;
+
+export const newPasswordMessages: FieldMessages = { pattern: 'Must have between 6 and 16 characters.' };
+export const confirmationMessages: FieldMessages = { equalTo: "Passwords don't match." };
+
+/** The new password of the reset and change screens. */
+export function newPasswordFailures(value: string): RuleFailure[] {
+  return [
+    ...required(value),
+    ...(value && !NEW_PASSWORD_PATTERN.test(value) ? [{ rule: 'pattern' }] : []),
+    ...(passwordPolicy(value) ? [] : [{ rule: 'passwordPolicy' }]),
+  ];
+}
+
+export function confirmationFailures(value: string, other: string): RuleFailure[] {
+  return [...required(value), ...(value === other ? [] : [{ rule: 'equalTo', param: other }])];
+}

@@ -39,3 +39,17 @@ export const state_options: readonly StateOption[] = [
   { _id: 'ZA-NW', name: 'North West' },
   { _id: 'ZA-WC', name: 'Western Cape' },
 ];
+
+export interface GuardianOption {
+  _id: string;
+  name: string;
+}
+
+/** The member's relationship to a child in the kids club. */
+export const kids_guardian_options: readonly GuardianOption[] = [
+  { _id: 'mother', name: 'Mother' },
+  { _id: 'father', name: 'Father' },
+  { _id: 'grandmother', name: 'Grandmother' },
+  { _id: 'grandfather', name: 'Grandfather' },
+  { _id: 'guardian', name: 'Guardian' },
+];

@@ -93,6 +93,14 @@ describe('state router', () => {
     expect(stateRouter.current?.params.redirect_state).toBeNull();
   });
 
+  it('builds an address without an optional path parameter, and with it', async () => {
+    const { stateRouter } = setup([...baseStates, { name: 'forgotPassword', url: '/user/forgot/:username?', view }]);
+    expect(await stateRouter.navigateTo('forgotPassword')).toBe(true);
+    expect(stateRouter.router.currentRoute.value.fullPath).toBe('/user/forgot');
+    expect(await stateRouter.navigateTo('forgotPassword', { username: '+27825550100' })).toBe(true);
+    expect(stateRouter.current?.params.username).toBe('+27825550100');
+  });
+
   it('appends a child address to its parent and fills an absent path parameter from its default', async () => {
     const resolve = vi.fn(async (_services: unknown, params: Record<string, unknown>) => params);
     const { stateRouter } = setup([

@@ -82,7 +82,8 @@ export function createStateRouter(deps: {
 
   function compile(definition: StateDefinition): CompiledState {
     const parent = definition.parent ? states.get(definition.parent) : undefined;
-    const [ownPath = '', query = ''] = (definition.url ?? '').split('?');
+    // "?:name" starts the query; a lone "?" after a path parameter makes that parameter optional.
+    const [ownPath = '', query = ''] = (definition.url ?? '').split('?:');
     const path = definition.url === undefined ? undefined : (parent?.path ?? '') + ownPath;
     return {
       definition,
@@ -131,10 +132,10 @@ export function createStateRouter(deps: {
 
   /** Splits the parameters of a navigation into path, query and in-memory further parameters. */
   function location(compiled: CompiledState, params: StateParams): RouteLocationRaw {
-    const pathParams: Record<string, string> = {};
+    const pathParams: Record<string, string | null> = {};
     const query: Record<string, string> = {};
     const value = (name: string) => params[name] ?? compiled.defaults[name];
-    for (const name of compiled.pathParams) pathParams[name] = value(name) == null ? '' : String(value(name));
+    for (const name of compiled.pathParams) pathParams[name] = value(name) == null ? null : String(value(name));
     for (const name of compiled.queryParams) if (value(name) != null) query[name] = String(value(name));
     return { name: compiled.definition.name, params: pathParams, query };
   }

@@ -9,6 +9,9 @@ const signInParams = { redirect_state: null, redirect_params: {}, username: null
 export const userRoutes: StateDefinition[] = [
   { name: 'login', url: '/user/login', params: signInParams, view: loginView },
   { name: 'landing', url: '/landing', params: signInParams, view: loginView },
+  { name: 'forgotPassword', url: '/user/forgot/:username?', view: () => import('@/views/user/forgotPassword.vue') },
+  { name: 'resetPassword', url: '/user/resetpassword', view: () => import('@/views/user/resetPassword.vue') },
+  { name: 'changePassword', url: '/user/changepassword', view: () => import('@/views/user/changePassword.vue') },
   { name: 'logout', url: '/user/logout', view: () => import('@/views/user/logout.vue') },
   { name: 'userActivate', url: '/user/activate/:username', view: verifyTokenView },
   { name: 'facebookUserActivate', url: '/user/facebook/activate', view: verifyTokenView },
