@@ -48,6 +48,7 @@ test.describe('children form', () => {
     await shot(page, 'kids-form');
     await screen.getByRole('button', { name: 'Finish' }).click();
     await expectToast(consoleLines, 'Kids saved');
+    await expect(page).toHaveURL(/#!\/user\/profile$/);
 
     // Read back from the sandbox: a fresh start of the app at the form.
     await open(page, '/user/kids');

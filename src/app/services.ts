@@ -39,6 +39,10 @@ import type { TagManager } from '@/platform/tagManager';
 import type { AppsFlyer } from '@/platform/appsflyer';
 import type { ShareSheet } from '@/platform/share';
 import type { SettingsService } from '@/services/settingsService';
+import type { AddressService } from '@/services/addressService';
+import type { AddressResolver } from '@/resolvers/addressResolver';
+import type { PaymentService } from '@/services/paymentService';
+import type { PaymentResolver } from '@/resolvers/paymentResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -88,4 +92,8 @@ export interface Services {
   appsFlyer: AppsFlyer;
   shareSheet: ShareSheet;
   settingsService: SettingsService;
+  addressService: AddressService;
+  addressResolver: AddressResolver;
+  paymentService: PaymentService;
+  paymentResolver: PaymentResolver;
 }

@@ -16,6 +16,7 @@ describe('assembling the module', () => {
     const { steps } = build(brivello);
     expect(steps).toEqual([
       'core components',
+      'addressRoutes',
       'advertRoutes',
       'categoryRoutes',
       'favouriteRoutes',
@@ -24,6 +25,7 @@ describe('assembling the module', () => {
       'locationRoutes',
       'merchantRoutes',
       'otherRoutes',
+      'profileRoutes',
       'userRoutes',
       'vouchercodeRoutes',
       'ordering',

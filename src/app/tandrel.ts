@@ -27,6 +27,8 @@ import { createTaggingService } from '@/services/taggingService';
 import { createUserService } from '@/services/userService';
 import { createVouchercodeService } from '@/services/vouchercodeService';
 import { createLoyaltyService } from '@/services/loyaltyService';
+import { createAddressService } from '@/services/addressService';
+import { createPaymentService } from '@/services/paymentService';
 import { createAdvertResolver } from '@/resolvers/advertResolver';
 import { createCategoryResolver } from '@/resolvers/categoryResolver';
 import { createLocationResolver } from '@/resolvers/locationResolver';
@@ -34,6 +36,8 @@ import { createMerchantResolver } from '@/resolvers/merchantResolver';
 import { createUserResolver } from '@/resolvers/userResolver';
 import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
 import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
+import { createAddressResolver } from '@/resolvers/addressResolver';
+import { createPaymentResolver } from '@/resolvers/paymentResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
@@ -53,6 +57,8 @@ import { userRoutes } from '@/routes/userRoutes';
 import { vouchercodeRoutes } from '@/routes/vouchercodeRoutes';
 import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
 import { kidsRoutes } from '@/routes/kidsRoutes';
+import { addressRoutes } from '@/routes/addressRoutes';
+import { profileRoutes } from '@/routes/profileRoutes';
 import type { Services } from './services';
 
 export interface AssembleOptions {
@@ -102,6 +108,7 @@ export function assemble(options: AssembleOptions): Services {
 
   // Core components: state tables in their order.
   trace('core components');
+  registerStates('addressRoutes', addressRoutes);
   registerStates('advertRoutes', advertRoutes);
   registerStates('categoryRoutes', categoryRoutes);
   registerStates('favouriteRoutes', favouriteRoutes);
@@ -110,18 +117,22 @@ export function assemble(options: AssembleOptions): Services {
   registerStates('locationRoutes', locationRoutes);
   registerStates('merchantRoutes', merchantRoutes);
   registerStates('otherRoutes', otherRoutes);
+  registerStates('profileRoutes', profileRoutes);
   registerStates('userRoutes', userRoutes);
   registerStates('vouchercodeRoutes', vouchercodeRoutes);
 
   // Core components: resolvers, then services (their order does not matter: dependencies are read late).
   Object.assign(services, {
+    addressResolver: createAddressResolver(services),
     advertResolver: createAdvertResolver(services),
     categoryResolver: createCategoryResolver(services),
     merchantResolver: createMerchantResolver(services),
     locationResolver: createLocationResolver(services),
+    paymentResolver: createPaymentResolver(services),
     userResolver: createUserResolver(services),
     vouchercodeResolver: createVouchercodeResolver(services),
   });
+  services.addressService = createAddressService(services);
   services.localStorageService = createLocalStorageService();
   services.advertService = createAdvertService(services);
   services.categoryService = createCategoryService(services);
@@ -134,6 +145,7 @@ export function assemble(options: AssembleOptions): Services {
   services.leftMenuService = createLeftMenuService(services);
   services.locationService = createLocationService(services);
   services.merchantService = createMerchantService(services);
+  services.paymentService = createPaymentService(services);
   services.notificationService = createNotificationService(services);
   services.httpFilter = createHttpFilter(services);
   services.restService = createRestService({ baseAPIUrl: config_constants.baseAPIUrl, filter: services.httpFilter });

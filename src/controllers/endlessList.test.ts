@@ -49,4 +49,12 @@ describe('endless list', () => {
     expect(asked).toEqual([1, 2, 1]);
     expect(list.state.records).toEqual(['1a', '1b']);
   });
+
+  it('ends at once when the only page is empty, without asking the backend again', async () => {
+    const retrieve = vi.fn(async () => ({ response_code: 0, data: [] as string[], pagination: { total_pages: 0, total_records: 0 } }));
+    const list = createEndlessList(frameworkService, createFetcher<string>(10, retrieve, vi.fn()));
+    await list.loadMore();
+    expect(list.state.moreDataCanBeLoaded).toBe(false);
+    expect(retrieve).toHaveBeenCalledTimes(1);
+  });
 });

@@ -44,6 +44,9 @@ export function createEndlessList<T>(frameworkService: Pick<FrameworkService, 'l
     try {
       const page = await frameworkService.loadMoreData(screen, fetcher);
       if (page?.data) (state.records as T[]).push(...page.data);
+      // An empty page leaves nothing to scroll to, so nothing would ask again: ask once more now,
+      // which ends the list without a request when that was the last page.
+      if (page?.data?.length === 0 && state.moreDataCanBeLoaded) await frameworkService.loadMoreData(screen, fetcher);
     } catch {
       // The failure was shown where it happened; end the spinner so the user may scroll on.
       complete?.();

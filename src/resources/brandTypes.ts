@@ -47,6 +47,8 @@ export interface BrandConfig {
   /** Several countries: the country is guessed at start-up and Settings offers a chooser. */
   international?: boolean;
   geolocation: { advertDefaultRadius: number };
+  /** The address the backend gives members without an e-mail; screens treat it as no e-mail. */
+  placeholderEmail?: string;
   /** What a member signs in with; with "email" the registration e-mail is required. */
   username: 'mobile' | 'email';
   /** Typed dates of birth. */

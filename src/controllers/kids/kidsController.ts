@@ -39,7 +39,7 @@ export const BIRTHDAY_MASK = '##/##/####';
 
 const FORM_DATE = 'dd/MM/yyyy';
 const NAME_REFUSED = /[\d!@#$%^&*|(){}_+~=?:;,<>[\]/]/;
-const NAME_MESSAGES: FieldMessages = { pattern: 'Invalid name.' };
+export const NAME_MESSAGES: FieldMessages = { pattern: 'Invalid name.' };
 const BIRTHDAY_MESSAGES: FieldMessages = {
   pattern: 'Invalid date.',
   maximumAge: 'Must be 12 years old or younger.',
@@ -68,7 +68,8 @@ export function birthdayForBackend(birthday: string): string | null {
   return DateTime.fromFormat(birthday, FORM_DATE, { zone: 'utc' }).toISO();
 }
 
-function nameFailures(value: string): RuleFailure[] {
+/** Required, without digits or symbols. */
+export function nameFailures(value: string): RuleFailure[] {
   if (!value.trim()) return [{ rule: 'required' }];
   return NAME_REFUSED.test(value) ? [{ rule: 'pattern' }] : [];
 }

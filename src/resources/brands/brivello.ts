@@ -58,6 +58,7 @@ export const config_constants = definedOnly<BrandConfig>({
   country: 'ZA',
   geolocation: { advertDefaultRadius: 25 },
   username: 'mobile',
+  placeholderEmail: 'no-email@brivello.co.za',
   dateRegex,
   isSingleMerchant: true,
 

@@ -1,0 +1,47 @@
+import { createEndlessList } from '@/controllers/endlessList';
+import { inZone } from '@/core/dates';
+import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import type { Fetcher } from '@/core/Fetcher';
+import type { ScreenContext } from '@/routes/stateTypes';
+
+export interface Activity {
+  date_created: string;
+  source_type: string;
+  source_id: string;
+  additional_data?: { reference_number?: string };
+  location_snapshot?: { display_name?: string };
+  /** Cents. */
+  total_gross?: number;
+}
+
+export interface ActivityResolved {
+  activitiesFetcher: Fetcher<Activity>;
+}
+
+/** The activity list stops at its first empty page, whatever the page count says. */
+function endingOnEmptyPage(fetcher: Fetcher<Activity>): Fetcher<Activity> {
+  return {
+    async next() {
+      const page = await fetcher.next();
+      return page?.data?.length ? page : undefined;
+    },
+    reset: () => fetcher.reset(),
+  };
+}
+
+export function activityController(ctx: ScreenContext<ActivityResolved>) {
+  const { frameworkService, appState, i18n } = ctx.services;
+  const list = createEndlessList(frameworkService, endingOnEmptyPage(ctx.resolved.activitiesFetcher));
+
+  return {
+    list,
+    month: (activity: Activity) => inZone(activity.date_created).setLocale(appState.locale).toFormat('MMM'),
+    day: (activity: Activity) => inZone(activity.date_created).toFormat('dd'),
+    reference: (activity: Activity) => {
+      const number = activity.additional_data?.reference_number;
+      return number ? `#${number}` : '';
+    },
+    total: (activity: Activity) => enhancedCurrency(activity.total_gross, false, undefined, appState.locale, i18n),
+    open: (activity: Activity) => frameworkService.navigateTo(`${activity.source_type}Detail`, { _id: activity.source_id }),
+  };
+}

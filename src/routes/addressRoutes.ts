@@ -1,0 +1,18 @@
+import type { StateDefinition } from './stateTypes';
+
+const addressEditView = () => import('@/views/user/addressEdit.vue');
+
+export const addressRoutes: StateDefinition[] = [
+  {
+    name: 'addressAdd',
+    url: '/user/address/add',
+    view: addressEditView,
+    resolve: { addressResponse: async () => null },
+  },
+  {
+    name: 'addressEdit',
+    url: '/user/address/edit/:_id',
+    view: addressEditView,
+    resolve: { addressResponse: (services, params) => services.addressResolver.getAddress(params._id as string) },
+  },
+];
