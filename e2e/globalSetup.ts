@@ -1,5 +1,9 @@
-import { ensureSandboxBuild } from '../scripts/appBuild';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureSandboxBuild, root } from '../scripts/appBuild';
 
 export default function globalSetup(): void {
+  // The screenshots are this run's alone.
+  rmSync(join(root, 'e2e-screenshots'), { recursive: true, force: true });
   ensureSandboxBuild();
 }
