@@ -1,9 +1,7 @@
-import { computed, reactive, ref } from 'vue';
 import { hasErrorCode, isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
-import { firstValidationMessage, required } from '@/config/forms';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
-import { hasNoErrors, newPasswordErrors } from './passwordForm';
+import { createPasswordForm } from './passwordForm';
 
 /** The loyalty system may answer with texts that are not listed codes; those are shown as they come. */
 function firstErrorMessage(reply: ApiResponse): string | undefined {
@@ -15,16 +13,10 @@ export function changePasswordController(ctx: ScreenContext) {
   const { services } = ctx;
   const { frameworkService, userService } = services;
 
-  const form = reactive({ old_password: '', new_password: '', confirm_new_password: '' });
-  const submitted = ref(false);
-  const errors = computed(() => ({
-    old_password: firstValidationMessage(required(form.old_password), services.i18n),
-    ...newPasswordErrors(form, services.i18n),
-  }));
+  const { form, submitted, errors, attempt } = createPasswordForm(services.i18n, 'old_password');
 
   async function submit(): Promise<void> {
-    submitted.value = true;
-    if (!hasNoErrors(errors.value)) return;
+    if (!attempt()) return;
     let reply: ApiResponse;
     try {
       reply = await userService.changePassword({ old_password: form.old_password, new_password: form.new_password });

@@ -1,3 +1,4 @@
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import type { I18n } from '@/core/i18n';
 import {
   confirmationFailures,
@@ -5,6 +6,7 @@ import {
   firstValidationMessage,
   newPasswordFailures,
   newPasswordMessages,
+  required,
 } from '@/config/forms';
 
 export interface NewPasswordFields {
@@ -25,3 +27,26 @@ export function newPasswordErrors(form: NewPasswordFields, i18n: I18n) {
 }
 
 export const hasNoErrors = (errors: Record<string, string | undefined>) => Object.values(errors).every((message) => !message);
+
+/** A form of the password screens: one required first field, then the new password twice. */
+export interface PasswordForm {
+  form: Record<string, string> & NewPasswordFields;
+  submitted: Ref<boolean>;
+  errors: ComputedRef<Record<string, string | undefined>>;
+  submit(): Promise<void>;
+}
+
+/** The fields and messages of a password form; `attempt` marks the submit and says whether it may go on. */
+export function createPasswordForm(i18n: I18n, firstField: string) {
+  const form: PasswordForm['form'] = reactive({ [firstField]: '', new_password: '', confirm_new_password: '' });
+  const submitted = ref(false);
+  const errors = computed(() => ({
+    [firstField]: firstValidationMessage(required(form[firstField]), i18n),
+    ...newPasswordErrors(form, i18n),
+  }));
+  const attempt = () => {
+    submitted.value = true;
+    return hasNoErrors(errors.value);
+  };
+  return { form, submitted, errors, attempt };
+}

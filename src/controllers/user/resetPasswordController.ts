@@ -1,27 +1,19 @@
-import { computed, reactive, ref } from 'vue';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { firstValidationMessage, required } from '@/config/forms';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
-import { hasNoErrors, newPasswordErrors } from './passwordForm';
+import { createPasswordForm } from './passwordForm';
 
 export function resetPasswordController(ctx: ScreenContext) {
   const { services } = ctx;
   const { frameworkService, userService } = services;
 
-  const form = reactive({ token: '', new_password: '', confirm_new_password: '' });
-  const submitted = ref(false);
-  const errors = computed(() => ({
-    token: firstValidationMessage(required(form.token), services.i18n),
-    ...newPasswordErrors(form, services.i18n),
-  }));
+  const { form, submitted, errors, attempt } = createPasswordForm(services.i18n, 'token');
 
   async function submit(): Promise<void> {
-    submitted.value = true;
-    if (!hasNoErrors(errors.value)) return;
+    if (!attempt()) return;
     let reply: ApiResponse;
     try {
-      reply = await userService.resetPassword({ ...form });
+      reply = await userService.resetPassword({ token: form.token, new_password: form.new_password, confirm_new_password: form.confirm_new_password });
     } catch {
       return;
     }
