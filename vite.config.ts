@@ -19,7 +19,13 @@ export default defineConfig(({ mode }) => {
   return {
   base: './',
   plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // The brand's colours, light and dark: only this build's brand is bundled.
+      { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${process.env.BRAND ?? 'brivello'}.css`, import.meta.url)) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   define: {
     __BRAND__: JSON.stringify(process.env.BRAND ?? 'brivello'),
     __SANDBOX__: JSON.stringify(sandbox),

@@ -1,9 +1,11 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureSandboxBuild, root } from '../scripts/appBuild';
+import { AXE_LOG_DIR } from './axe';
 
 export default function globalSetup(): void {
   // The screenshots are this run's alone.
   rmSync(join(root, 'e2e-screenshots'), { recursive: true, force: true });
+  rmSync(AXE_LOG_DIR, { recursive: true, force: true });
   ensureSandboxBuild();
 }
