@@ -43,6 +43,11 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { CardTokeniser } from '@/platform/cardTokeniser';
+import type { InAppBrowser } from '@/platform/inAppBrowser';
+import type { GiftcardService } from '@/services/giftcardService';
+import type { GiftcardUtilService } from '@/services/giftcardUtilService';
+import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -96,4 +101,9 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  cardTokeniser: CardTokeniser;
+  inAppBrowser: InAppBrowser;
+  giftcardService: GiftcardService;
+  giftcardUtilService: GiftcardUtilService;
+  giftcardResolver: GiftcardResolver;
 }
