@@ -165,6 +165,8 @@ describe("every request the app's services send is answered in the shape they re
     ['restaurants by ids', (s) => s.locationService.getLocationsByIds([SANDTON]), (list) => expect(list).toHaveLength(1)],
     ['restaurants of a merchant', (s) => s.locationService.getLocationsByMerchant(MERCHANT), (list) => expect(list).toHaveLength(25)],
     ['restaurants of an advert', (s) => s.locationService.getLocationsByAdvert(MARGHERITA), (list) => expect(list.length).toBeGreaterThan(1)],
+    ['catering at a restaurant', (s) => s.locationService.authoriseCatering({ location: SANDTON }), (auth) => expect(auth.menus).toEqual([expect.any(String)])],
+    ['a restaurant with its ordering settings', (s) => s.locationService.getLocationDetails(SANDTON), (location) => expect(location._id).toBe(SANDTON)],
     ['one merchant', (s) => s.merchantService.getMerchantById(MERCHANT), (merchant) => expect(merchant.display_name).toBe('Brivello')],
     ['merchants', (s) => s.merchantService.getMerchants(10, 1), (list, pagination) => expect([list.length, pagination.total_records]).toEqual([1, 1])],
     ['merchants by ids', (s) => s.merchantService.getMerchantsByIds([MERCHANT], 10, 1), (list) => expect(list).toHaveLength(1)],
