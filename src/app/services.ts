@@ -43,6 +43,8 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { OrderService } from '@/services/orderService';
+import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -98,6 +100,8 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  orderService: OrderService;
+  orderResolver: OrderResolver;
 }
 
 /** A service of the loyalty part, for the screens and resolves registered only together with it. */
