@@ -5,6 +5,7 @@ import { authoriseCard, paymentPage, startHostedPayment } from '../standins/paym
 import { redeemCardToken } from '../standins/cardField';
 import { optionalLoyaltyMember, sameAmount, settleGiftcardPurchase } from './giftcards';
 import { settleOrderPayment } from './orders';
+import { takeRefusal } from '../control';
 
 const cashBalance = (api: SandboxApi, userId: string): number =>
   api.db.list('loyalty').find((account) => account.user_id === userId)?.balance?.cash_balance ?? 0;
@@ -72,6 +73,8 @@ export default (api: SandboxApi) => {
   app.post('/external/corvex/order/payment/authorisation', async (request, reply) => {
     const member = optionalLoyaltyMember(api, request, reply);
     if (member === null) return reply;
+    const refused = takeRefusal(api, 'authorisation');
+    if (refused) return fail(refused);
     const order = bodyOf(request);
     if (order.payment?.provider !== 'paygate' || !sameAmount(order.payment.amount, order.total_cart)) {
       return fail(ERRORS.VINTREL_ERROR);

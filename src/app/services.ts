@@ -48,6 +48,8 @@ import type { InAppBrowser } from '@/platform/inAppBrowser';
 import type { GiftcardService } from '@/services/giftcardService';
 import type { GiftcardUtilService } from '@/services/giftcardUtilService';
 import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
+import type { OrderService } from '@/services/orderService';
+import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -81,9 +83,11 @@ export interface Services {
   maps: MapsAdapter;
   signInClient: SignInClient;
   userService: UserService;
-  loyaltyService: LoyaltyService;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyService?: LoyaltyService;
   userResolver: UserResolver;
-  loyaltyResolver: LoyaltyResolver;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyResolver?: LoyaltyResolver;
   leftMenuService: LeftMenuService;
   headerTitleService: HeaderTitleService;
   keenService: KeenService;
@@ -106,4 +110,13 @@ export interface Services {
   giftcardService: GiftcardService;
   giftcardUtilService: GiftcardUtilService;
   giftcardResolver: GiftcardResolver;
+  orderService: OrderService;
+  orderResolver: OrderResolver;
+}
+
+/** A service of the loyalty part, for the screens and resolves registered only together with it. */
+export function loyaltyPart<K extends 'loyaltyService' | 'loyaltyResolver'>(services: Pick<Services, K>, name: K): NonNullable<Services[K]> {
+  const service = services[name];
+  if (!service) throw new Error('This brand has no loyalty programme');
+  return service as NonNullable<Services[K]>;
 }
