@@ -43,6 +43,9 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { MenuService } from '@/services/menuService';
+import type { OrderingUtilService } from '@/services/orderingUtilService';
+import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -96,4 +99,8 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  /** Ordering: present only when the brand switches ordering on. */
+  menuService: MenuService;
+  orderingUtilService: OrderingUtilService;
+  orderResolver: OrderResolver;
 }

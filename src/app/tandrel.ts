@@ -38,6 +38,9 @@ import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
 import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
 import { createAddressResolver } from '@/resolvers/addressResolver';
 import { createPaymentResolver } from '@/resolvers/paymentResolver';
+import { createMenuService } from '@/services/menuService';
+import { createOrderingUtilService } from '@/services/orderingUtilService';
+import { createOrderResolver } from '@/resolvers/orderResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
@@ -158,6 +161,9 @@ export function assemble(options: AssembleOptions): Services {
 
   if (config_constants.ordering) {
     trace('ordering');
+    services.menuService = createMenuService(services);
+    services.orderingUtilService = createOrderingUtilService(services);
+    services.orderResolver = createOrderResolver(services);
   }
   if (config_constants.loyalty) {
     trace('loyalty');

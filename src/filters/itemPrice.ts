@@ -1,0 +1,19 @@
+import { centsOf } from '@/core/money';
+import type { CartLine } from '@/services/menuModel';
+
+/** Variant plus every chosen add-on, for one unit of the item; add-ons count once per unit. */
+export function unitPrice(line: CartLine): number {
+  const selected = line.selected;
+  if (!selected) return 0;
+  let price = centsOf(selected.variant?.price);
+  for (const group of selected.addon_groups ?? []) {
+    for (const addon of group.addons ?? []) price += centsOf(addon.variant?.price);
+  }
+  return price;
+}
+
+/** The price of a configured item in cents: unit price times quantity; 0 for nothing. */
+export function itemPrice(line: CartLine | null | undefined): number {
+  if (!line?.selected) return 0;
+  return unitPrice(line) * centsOf(line.selected.quantity);
+}
