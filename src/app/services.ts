@@ -45,6 +45,7 @@ import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
 import type { MenuService } from '@/services/menuService';
 import type { OrderingUtilService } from '@/services/orderingUtilService';
+import type { OrderService } from '@/services/orderService';
 import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
@@ -102,5 +103,6 @@ export interface Services {
   /** Ordering: present only when the brand switches ordering on. */
   menuService: MenuService;
   orderingUtilService: OrderingUtilService;
+  orderService: OrderService;
   orderResolver: OrderResolver;
 }

@@ -29,6 +29,7 @@ describe('assembling the module', () => {
       'userRoutes',
       'vouchercodeRoutes',
       'ordering',
+      'orderRoutes',
       'loyalty',
       'loyaltyRoutes',
       'corvex_pavikauth',
@@ -48,6 +49,7 @@ describe('assembling the module', () => {
     expect(services.loyaltyService).toBeUndefined();
     expect(services.orderingUtilService).toBeUndefined();
     expect(await services.frameworkService.navigateTo('orderLocationList')).toBe(false);
+    expect(services.stateRouter.has('orderDetail')).toBe(false);
   });
 
   it('gives every service the same registry, so they find each other by name', () => {

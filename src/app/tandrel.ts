@@ -40,6 +40,7 @@ import { createAddressResolver } from '@/resolvers/addressResolver';
 import { createPaymentResolver } from '@/resolvers/paymentResolver';
 import { createMenuService } from '@/services/menuService';
 import { createOrderingUtilService } from '@/services/orderingUtilService';
+import { createOrderService } from '@/services/orderService';
 import { createOrderResolver } from '@/resolvers/orderResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
@@ -62,6 +63,7 @@ import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
 import { kidsRoutes } from '@/routes/kidsRoutes';
 import { addressRoutes } from '@/routes/addressRoutes';
 import { profileRoutes } from '@/routes/profileRoutes';
+import { orderRoutes } from '@/routes/orderRoutes';
 import type { Services } from './services';
 
 export interface AssembleOptions {
@@ -161,6 +163,8 @@ export function assemble(options: AssembleOptions): Services {
 
   if (config_constants.ordering) {
     trace('ordering');
+    registerStates('orderRoutes', orderRoutes);
+    services.orderService = createOrderService(services);
     services.menuService = createMenuService(services);
     services.orderingUtilService = createOrderingUtilService(services);
     services.orderResolver = createOrderResolver(services);

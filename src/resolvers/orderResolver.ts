@@ -2,19 +2,21 @@ import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Fetcher } from '@/core/Fetcher';
 import type { LocationMenus, Menu } from '@/services/menuModel';
+import type { PlacedOrder } from '@/services/orderService';
 
 const PAGE_SIZE = 10;
 
-/** The menu queries as state resolves (an error reply keeps the state from being entered) and paged lists. */
+/** Ordering queries as state resolves (an error reply keeps the state from being entered) and paged lists. */
 export interface OrderResolver {
   listMenusByIds(_ids: string[] | undefined, menu_type: string | undefined): Promise<ApiResponse<{ menus: Menu[] }>>;
   listMenus(menu_type: string | undefined): Promise<ApiResponse<Menu[]>>;
   getMenuById(_id: string): Promise<ApiResponse<Menu>>;
   getPickupMenus(menu_type: string | undefined, latitude: number, longitude: number): Fetcher<LocationMenus>;
   getDeliveryMenus(menu_type: string | undefined, latitude: number, longitude: number, postcode: string): Fetcher<LocationMenus>;
+  getOrderById(_id: string): Promise<ApiResponse<PlacedOrder>>;
 }
 
-export function createOrderResolver(deps: Pick<Services, 'menuService' | 'utilityService'>): OrderResolver {
+export function createOrderResolver(deps: Pick<Services, 'menuService' | 'orderService' | 'utilityService'>): OrderResolver {
   const strict = <T>(operation: () => Promise<ApiResponse<T>>) => deps.utilityService.processResponse(operation);
   return {
     listMenusByIds: (_ids, menu_type) => strict(() => deps.menuService.listMenusByIds(_ids, menu_type)),
@@ -28,5 +30,6 @@ export function createOrderResolver(deps: Pick<Services, 'menuService' | 'utilit
       deps.utilityService.createFetcher(PAGE_SIZE, (size, page) =>
         deps.menuService.getDeliveryMenus(menu_type, latitude, longitude, postcode, size, page),
       ),
+    getOrderById: (_id) => strict(() => deps.orderService.getOrderById(_id)),
   };
 }
