@@ -48,6 +48,8 @@ import type { InAppBrowser } from '@/platform/inAppBrowser';
 import type { GiftcardService } from '@/services/giftcardService';
 import type { GiftcardUtilService } from '@/services/giftcardUtilService';
 import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
+import type { MenuService } from '@/services/menuService';
+import type { OrderingUtilService } from '@/services/orderingUtilService';
 import type { OrderService } from '@/services/orderService';
 import type { OrderResolver } from '@/resolvers/orderResolver';
 
@@ -110,6 +112,9 @@ export interface Services {
   giftcardService: GiftcardService;
   giftcardUtilService: GiftcardUtilService;
   giftcardResolver: GiftcardResolver;
+  /** Ordering: present only when the brand switches ordering on. */
+  menuService: MenuService;
+  orderingUtilService: OrderingUtilService;
   orderService: OrderService;
   orderResolver: OrderResolver;
 }
