@@ -5,6 +5,7 @@ import { SandboxDb } from './db';
 import { ERRORS } from './errors';
 import { routeModules } from './routes';
 import { standIns } from './standins';
+import { orderControls } from './control';
 
 export interface SandboxOptions {
   brand?: string;
@@ -97,6 +98,7 @@ export function buildSandbox({
     { prefix: '/app' },
   );
   for (const register of standIns) register(api);
+  orderControls(api);
 
   app.post('/__sandbox/reset', async () => {
     db.reset();
