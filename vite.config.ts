@@ -14,6 +14,7 @@ const sideEffectFree = [
 const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000000000000' };
 
 export default defineConfig(({ mode }) => {
+  const brand = process.env.BRAND ?? 'brivello';
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
@@ -21,11 +22,12 @@ export default defineConfig(({ mode }) => {
   plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __BRAND__: JSON.stringify(process.env.BRAND ?? 'brivello'),
+    __BRAND__: JSON.stringify(brand),
     __SANDBOX__: JSON.stringify(sandbox),
   },
   build: {
-    outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',
+    // One sandbox build per brand, so the journeys of every brand can run side by side.
+    outDir: mode === 'sandbox' ? `dist-sandbox/${brand}` : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },

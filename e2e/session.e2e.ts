@@ -23,7 +23,7 @@ async function openSideMenu(page: Page) {
   return menu;
 }
 
-test.describe('signing in', () => {
+test.describe('signing in', { tag: '@brivello' }, () => {
   test('a guest starts on the landing screen, without header bar, with the footnote links', async ({ page }) => {
     await open(page, '/');
     await expect(page).toHaveURL(/#!\/landing$/);
@@ -74,7 +74,7 @@ test.describe('signing in', () => {
   });
 });
 
-test.describe('activation', () => {
+test.describe('activation', { tag: '@brivello' }, () => {
   test('an inactive account is sent to the token screen, can resend the SMS and is activated by the token', async ({ page, request }) => {
     await open(page, '/landing');
     await signInAs(page, '082 555 0101');
@@ -110,7 +110,7 @@ test.describe('activation', () => {
   });
 });
 
-test.describe('signing in with Facebook', () => {
+test.describe('signing in with Facebook', { tag: '@brivello' }, () => {
   test('the sandbox dialog signs in an existing member, and a cancelled dialog leaves the guest on landing', async ({ page, consoleLines }) => {
     await open(page, '/landing');
     const screen = visiblePage(page);
@@ -134,7 +134,7 @@ test.describe('signing in with Facebook', () => {
   });
 });
 
-test.describe('staying signed in', () => {
+test.describe('staying signed in', { tag: '@brivello' }, () => {
   test('a member who opens the app again is still signed in and starts on the loyalty card', async ({ page }) => {
     await signIn(page);
     await open(page, '/no/such/screen');
@@ -144,7 +144,7 @@ test.describe('staying signed in', () => {
   });
 });
 
-test.describe('signing out', () => {
+test.describe('signing out', { tag: '@brivello' }, () => {
   test('the member signs out from the side menu and is back on the landing screen', async ({ page, consoleLines }) => {
     await signIn(page);
     const menu = await openSideMenu(page);
