@@ -17,20 +17,23 @@ export default ({ app, db }: SandboxApi) => {
 
   app.get('/__sandbox/inbox', async () => messages());
 
+  // One card per message, so the page reads on a phone as well as on a desktop.
   app.get('/inbox', async (_request, reply) => {
-    const rows = messages()
-      .map(
-        (message) =>
-          `<tr><td>${escapeHtml(message.sent_at.replace('T', ' ').slice(0, 19))}</td><td>${escapeHtml(message.channel.toUpperCase())}</td>` +
-          `<td>${escapeHtml(message.to)}</td><td>${escapeHtml(message.purpose)}</td>` +
-          `<td class="token">${message.link && !message.used ? `<a href="${escapeHtml(message.link)}">Activate my account</a>` : escapeHtml(message.token)}</td>` +
-          `<td>${message.used ? 'used' : ''}</td></tr>`,
-      )
+    const cards = messages()
+      .map((message) => {
+        const action =
+          message.link && !message.used
+            ? `<a class="button" href="${escapeHtml(message.link)}">Activate my account</a>`
+            : `<p class="token">${escapeHtml(message.token)}</p>`;
+        return (
+          `<div class="card message"><p><strong>${escapeHtml(message.channel.toUpperCase())}</strong> to ${escapeHtml(message.to)}` +
+          `<br><small>${escapeHtml(message.purpose)} · ${escapeHtml(message.sent_at.replace('T', ' ').slice(0, 19))} UTC` +
+          `${message.used ? ' · used' : ''}</small></p>${action}</div>`
+        );
+      })
       .join('');
-    const table = rows
-      ? `<table><thead><tr><th>Sent (UTC)</th><th>Channel</th><th>To</th><th>Purpose</th><th>Token</th><th></th></tr></thead><tbody>${rows}</tbody></table>`
-      : '<p>Nothing has been sent yet.</p>';
-    return reply.type('text/html').send(htmlPage('Sandbox inbox', `<h1>Sandbox inbox</h1><div class="card">${table}</div>`));
+    const body = cards || '<div class="card"><p>Nothing has been sent yet.</p></div>';
+    return reply.type('text/html').send(htmlPage('Sandbox inbox', `<h1>Sandbox inbox</h1>${body}`));
   });
 
   app.get<{ Params: { id: string } }>('/__sandbox/email/:id/activate', async (request, reply) => {
