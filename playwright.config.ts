@@ -33,6 +33,8 @@ export default defineConfig({
     browserName: 'chromium',
     // The member allows the app to know the position; each brand's project says where they are.
     permissions: ['geolocation'],
+    // The offline journeys allow the service worker; elsewhere it would answer before page.route.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

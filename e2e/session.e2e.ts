@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Account } from './brands';
-import { test, expect, alertWith, expectToast, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import { test, expect, alertWith, expectToast, open, openSideMenu, shot, signIn, usernameInput, visiblePage } from './fixtures';
 
 async function signInAs(page: Page, { username, password }: Account): Promise<void> {
   const screen = visiblePage(page);
@@ -14,14 +14,6 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-async function openSideMenu(page: Page) {
-  const menu = page.locator('ion-menu');
-  const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve, { once: true })));
-  await visiblePage(page).locator('.menu-button').click();
-  await opened;
-  return menu;
 }
 
 test.describe('signing in', () => {
