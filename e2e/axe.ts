@@ -64,6 +64,7 @@ function watchScreensInPage(quietMs: number) {
       }
     }, quietMs);
   };
+  (window as unknown as { __axeKey?: () => string | undefined }).__axeKey = keyNow;
   new MutationObserver(settle).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
@@ -148,18 +149,20 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   await page.exposeBinding('__axeScreen', (_source, screen: string) => void enqueue(screen));
   await page.addInitScript(watchScreensInPage, 250);
 
+  /** Checks the screen shown now, unless it was checked already. */
+  const checkNow = async () => {
+    const screen = await page.evaluate(() => (window as unknown as { __axeKey?: () => string | undefined }).__axeKey?.()).catch(() => undefined);
+    if (screen) await enqueue(screen);
+  };
+
   const watcher = {
-    /** Waits for the checks under way, e.g. before a screenshot, so none is taken in the other scheme. */
-    idle: () => queue,
-    async finish(): Promise<AxeFinding[]> {
+    /** Checks the screen shown now (before a screenshot, say) and waits for every check under way. */
+    async settle(): Promise<void> {
+      await checkNow();
       await queue;
-      const screen = await page
-        .evaluate(() => {
-          const pages = document.querySelectorAll('.state-page[data-state]');
-          return pages[pages.length - 1]?.getAttribute('data-state') ?? undefined;
-        })
-        .catch(() => undefined);
-      if (screen) await enqueue(screen);
+    },
+    async finish(): Promise<AxeFinding[]> {
+      await checkNow();
       closed = true;
       for (const finding of findings) appendFileSync(logFile(), `${JSON.stringify(finding)}\n`);
       return findings.filter((finding) => FAILING.has(String(finding.impact)));
@@ -169,11 +172,14 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   return watcher;
 }
 
-const watchers = new WeakMap<Page, { idle(): Promise<void> }>();
+const watchers = new WeakMap<Page, { settle(): Promise<void> }>();
 
-/** Waits until the accessibility checks of this page are done (they switch the colour scheme). */
-export async function accessibilityIdle(page: Page): Promise<void> {
-  await watchers.get(page)?.idle();
+/**
+ * Checks the screen shown now and waits until the checks of this page are done: they switch the
+ * colour scheme for a moment, which a screenshot must not catch.
+ */
+export async function checkAccessibilityNow(page: Page): Promise<void> {
+  await watchers.get(page)?.settle();
 }
 
 function logFile(): string {
