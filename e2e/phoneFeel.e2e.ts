@@ -20,19 +20,20 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('pull to refresh', () => {
-  test('pulling the loyalty card down loads it again and keeps the member on it', async ({ page }) => {
+  test('pulling the loyalty card down loads it again and keeps the member on it', async ({ page, brand }) => {
     let loads = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/external/corvex/user/details')) loads += 1;
     });
     await signIn(page);
-    await expect(visiblePage(page).locator('.points-balance')).toHaveText('640');
+    const greeting = visiblePage(page).locator('.loyalty-greeting');
+    await expect(greeting).toContainText(brand.member.firstName);
     const before = loads;
     await pullDown(page);
     await expect.poll(() => loads).toBe(before + 1);
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
     await expect(page).toHaveURL(/#!\/loyalty\/detail/);
-    await expect(visiblePage(page).locator('.points-balance')).toHaveText('640');
+    await expect(greeting).toContainText(brand.member.firstName);
   });
 
   test('pulling the promotions down asks for the first page again', async ({ page }) => {
