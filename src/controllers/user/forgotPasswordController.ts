@@ -4,6 +4,7 @@ import { internationalNumber } from '@/core/phone';
 import { firstValidationMessage, required } from '@/config/forms';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 
 export function forgotPasswordController(ctx: ScreenContext<object, { username?: string }>) {
   const { services, params } = ctx;
@@ -32,5 +33,5 @@ export function forgotPasswordController(ctx: ScreenContext<object, { username?:
     }
   }
 
-  return { form, submitted, error, send, contactEmail: config_constants.about?.email ?? '' };
+  return { form, submitted, error, send: busyAction(send), contactEmail: config_constants.about?.email ?? '' };
 }
