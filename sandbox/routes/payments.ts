@@ -4,6 +4,7 @@ import { ERRORS } from '../errors';
 import { authoriseCard, paymentPage, startHostedPayment } from '../standins/paymentPage';
 import { optionalLoyaltyMember, sameAmount, settleGiftcardPurchase } from './giftcards';
 import { settleOrderPayment } from './orders';
+import { takeRefusal } from '../control';
 
 /** The card tokeniser's token for a card it refuses. */
 const DECLINED_STRIPE_TOKEN = 'tok_chargeDeclined';
@@ -90,6 +91,8 @@ export default (api: SandboxApi) => {
   app.post('/external/corvex/order/payment/authorisation', async (request, reply) => {
     const member = optionalLoyaltyMember(api, request, reply);
     if (member === null) return reply;
+    const refused = takeRefusal(api, 'authorisation');
+    if (refused) return fail(refused);
     const order = bodyOf(request);
     if (order.payment?.provider !== 'paygate' || !sameAmount(order.payment.amount, order.total_cart)) {
       return fail(ERRORS.VINTREL_ERROR);

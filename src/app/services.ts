@@ -43,6 +43,10 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { MenuService } from '@/services/menuService';
+import type { OrderingUtilService } from '@/services/orderingUtilService';
+import type { OrderService } from '@/services/orderService';
+import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -76,9 +80,11 @@ export interface Services {
   maps: MapsAdapter;
   signInClient: SignInClient;
   userService: UserService;
-  loyaltyService: LoyaltyService;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyService?: LoyaltyService;
   userResolver: UserResolver;
-  loyaltyResolver: LoyaltyResolver;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyResolver?: LoyaltyResolver;
   leftMenuService: LeftMenuService;
   headerTitleService: HeaderTitleService;
   keenService: KeenService;
@@ -96,4 +102,16 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  /** Ordering: present only when the brand switches ordering on. */
+  menuService: MenuService;
+  orderingUtilService: OrderingUtilService;
+  orderService: OrderService;
+  orderResolver: OrderResolver;
+}
+
+/** A service of the loyalty part, for the screens and resolves registered only together with it. */
+export function loyaltyPart<K extends 'loyaltyService' | 'loyaltyResolver'>(services: Pick<Services, K>, name: K): NonNullable<Services[K]> {
+  const service = services[name];
+  if (!service) throw new Error('This brand has no loyalty programme');
+  return service as NonNullable<Services[K]>;
 }

@@ -38,6 +38,10 @@ import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
 import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
 import { createAddressResolver } from '@/resolvers/addressResolver';
 import { createPaymentResolver } from '@/resolvers/paymentResolver';
+import { createMenuService } from '@/services/menuService';
+import { createOrderingUtilService } from '@/services/orderingUtilService';
+import { createOrderService } from '@/services/orderService';
+import { createOrderResolver } from '@/resolvers/orderResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
@@ -59,6 +63,7 @@ import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
 import { kidsRoutes } from '@/routes/kidsRoutes';
 import { addressRoutes } from '@/routes/addressRoutes';
 import { profileRoutes } from '@/routes/profileRoutes';
+import { orderRoutes } from '@/routes/orderRoutes';
 import type { Services } from './services';
 
 export interface AssembleOptions {
@@ -158,12 +163,18 @@ export function assemble(options: AssembleOptions): Services {
 
   if (config_constants.ordering) {
     trace('ordering');
+    registerStates('orderRoutes', orderRoutes);
+    services.orderService = createOrderService(services);
+    services.menuService = createMenuService(services);
+    services.orderingUtilService = createOrderingUtilService(services);
+    services.orderResolver = createOrderResolver(services);
   }
   if (config_constants.loyalty) {
     trace('loyalty');
     registerStates('loyaltyRoutes', loyaltyRoutes);
-    services.loyaltyService = createLoyaltyService(services);
-    services.loyaltyResolver = createLoyaltyResolver(services);
+    const loyaltyService = createLoyaltyService(services);
+    services.loyaltyService = loyaltyService;
+    services.loyaltyResolver = createLoyaltyResolver({ userService: services.userService, utilityService: services.utilityService, loyaltyService });
   }
 
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.

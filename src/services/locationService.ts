@@ -36,7 +36,8 @@ export const deliveryProviderSchema = record({
 });
 export type DeliveryProvider = v.InferOutput<typeof deliveryProviderSchema>;
 
-export const locationSchema = record({
+/** The fields of a restaurant; records that extend it (ordering's) add theirs. */
+export const locationEntries = {
   _id: v.string(),
   display_name: maybe(v.string()),
   merchant: maybe(merchantSchema),
@@ -50,9 +51,12 @@ export const locationSchema = record({
   delivery_providers: maybe(v.array(deliveryProviderSchema)),
   loyalty: maybe(record({ percentage: v.nullish(v.number()) })),
   corvex_id: maybe(v.string()),
-});
+};
+export const locationSchema = record(locationEntries);
 export type Location = v.InferOutput<typeof locationSchema>;
 const locationListSchema = v.array(locationSchema);
+/** The restaurant and the instance ids of its catering menus. */
+const cateringAuthSchema = record({ location: maybe(v.string()), menus: maybe(v.array(v.string())) });
 
 export interface LocationService {
   getLocationById(_id: string): Promise<ApiResponse<Location>>;
@@ -60,6 +64,9 @@ export interface LocationService {
   getLocationsByIds(ids: string[]): Promise<ApiResponse<Location[]>>;
   getLocationsByMerchant(merchant_id: string): Promise<ApiResponse<Location[]>>;
   getLocationsByAdvert(advert_id: string): Promise<ApiResponse<Location[]>>;
+  /** Whether catering orders may be placed; the body is the caller's. */
+  authoriseCatering(body: unknown): Promise<ApiResponse>;
+  getLocationDetails(id: string): Promise<ApiResponse<Location>>;
 }
 
 export function createLocationService(deps: Pick<Services, 'restService' | 'fencingService'>): LocationService {
@@ -73,5 +80,7 @@ export function createLocationService(deps: Pick<Services, 'restService' | 'fenc
       deps.restService.get(`/location/bymerchant/${country()}/${pathSegment(merchant_id)}`, locationListSchema),
     getLocationsByAdvert: (advert_id) =>
       deps.restService.get(`/location/byadvert/${country()}/${pathSegment(advert_id)}`, locationListSchema),
+    authoriseCatering: (body) => deps.restService.post('/location/catering/auth', body, cateringAuthSchema),
+    getLocationDetails: (id) => deps.restService.get(`/location/details/${pathSegment(id)}`, locationSchema),
   };
 }

@@ -16,7 +16,9 @@ import { createCategoryService } from './categoryService';
 import { createFavouriteService } from './favouriteService';
 import { createLocationService } from './locationService';
 import { createLoyaltyService } from './loyaltyService';
+import { createMenuService } from './menuService';
 import { createMerchantService } from './merchantService';
+import { createOrderService } from './orderService';
 import { createSettingsService } from './settingsService';
 import { createUserService } from './userService';
 import { createVouchercodeService } from './vouchercodeService';
@@ -64,6 +66,8 @@ function setup(answer: () => Promise<Response>) {
     favouriteService: createFavouriteService(services),
     addressService: createAddressService(services),
     userService: createUserService(services),
+    menuService: createMenuService(services),
+    orderService: createOrderService(services),
   });
   return { services, frameworkService };
 }
@@ -98,9 +102,9 @@ const endpoints: [name: string, kind: Kind, operation: Operation, wrongField: un
   ['categories', 'list', (s) => s.categoryService.getCategories(undefined, 10, 1), [{ _id: 'c', is_parent: 'yes' }]],
   ['categories by id', 'list', (s) => s.categoryService.getCategoriesByIds(['c'], 10, 1), [{ _id: 'c', adverts_count: '3' }]],
   ['category detail', 'record', (s) => s.categoryService.getCategoryById('c'), { _id: 'c', name: ['Pizza'] }],
-  ['loyalty card', 'record', (s) => s.loyaltyService.getLoyaltyDetails(), { balance: { points_balance: '640' } }],
-  ['loyalty statement', 'list', (s) => s.loyaltyService.getTransactions(), [{ amount_spent: '384.50' }]],
-  ['archived statement', 'list', (s) => s.loyaltyService.getArchivedTransactions(), [{ date_created: 20260101 }]],
+  ['loyalty card', 'record', (s) => s.loyaltyService!.getLoyaltyDetails(), { balance: { points_balance: '640' } }],
+  ['loyalty statement', 'list', (s) => s.loyaltyService!.getTransactions(), [{ amount_spent: '384.50' }]],
+  ['archived statement', 'list', (s) => s.loyaltyService!.getArchivedTransactions(), [{ date_created: 20260101 }]],
   ['FAQs', 'list', (s) => s.settingsService.getFAQs(), [{ question: 'Q', answer: { html: 'A' } }]],
   ['terms', 'record', (s) => s.settingsService.getTerms(), { text: ['T'] }],
   ['gift-card terms', 'record', (s) => s.settingsService.getGiftCardTerms(), { text: 1 }],
@@ -113,6 +117,14 @@ const endpoints: [name: string, kind: Kind, operation: Operation, wrongField: un
   ['member record', 'record', (s) => s.userService.getLoggedInUser(), { username: 'u', payment: { id: 'card', last4: 4242 } }],
   ['password sign-in', 'record', (s) => s.userService.login('u', 'p'), { username: 'u', token: 'tok', first_name: { name: 'T' } }],
   ['member details save', 'record', (s) => s.userService.update({}), { username: 'u', sms_subscription: 'yes' }],
+  ['menu detail', 'record', (s) => s.menuService!.getMenuById('m'), { _id: 'm', items: [{ _id: 'i', variant_group: { variants: [{ sku: 'S', price: '59.90' }] } }] }],
+  ['pickup menus', 'list', (s) => s.menuService!.getPickupMenus('standard', -26.1, 28.05, 10, 1), [{ location: { _id: 'l' }, menus: { _id: 'm' } }]],
+  ['delivery menus', 'list', (s) => s.menuService!.getDeliveryMenus('standard', -26.1, 28.05, '2196', 10, 1), [{ location: { _id: 'l', ordering: { delivery: { fee: 'R35' } } }, menus: [] }]],
+  ['menus by id', 'record', (s) => s.menuService!.listMenusByIds(['m'], 'standard'), { menus: [{ _id: 'm', pickup_hours: [{ day: 'someday', start: '07:00', end: '11:00' }] }] }],
+  ['menus', 'list', (s) => s.menuService!.listMenus('standard'), [{ _id: 'm', sections: [{ _id: 's', items: 'all' }] }]],
+  ['order detail', 'record', (s) => s.orderService!.getOrderById('o'), { _id: 'o', total_net: '100.00' }],
+  ['order submission', 'record', (s) => s.orderService!.addOrder({}), { _id: 100231 }],
+  ['promo code', 'record', (s) => s.orderService!.getPromocodecampaign('FAMILY15', 'm'), { _id: 'p', code: 'FAMILY15', discount: { amount: '15%' } }],
   ['activation', 'record', (s) => s.userService.activate('123456'), { username: 'u', gender: 'female' }],
 ];
 
