@@ -57,6 +57,8 @@ export interface LoyaltyService {
   getLocationDetails(_id: string): Promise<ApiResponse<Record<string, unknown>>>;
   getTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
   getArchivedTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
+  /** The cashback the member may spend now, in cents. */
+  getBalance(): Promise<ApiResponse<{ available_balance: number }>>;
 }
 
 export function createLoyaltyService(deps: Pick<Services, 'restService'>): LoyaltyService {
@@ -67,5 +69,6 @@ export function createLoyaltyService(deps: Pick<Services, 'restService'>): Loyal
     getTransactions: () => deps.restService.get('/external/corvex/user/transactions', transactionListSchema),
     getArchivedTransactions: () =>
       deps.restService.get('/external/corvex/user/archivedtransactions', transactionListSchema),
+    getBalance: () => deps.restService.get('/payment/balance', record({ available_balance: v.number() })),
   };
 }

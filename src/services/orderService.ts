@@ -5,6 +5,7 @@ import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
 import { locationSchema } from '@/services/locationService';
 import { merchantSchema } from '@/services/merchantService';
+import { promocodeCampaignSchema, type PromocodeCampaign } from './promocodeRules';
 
 export const keyValueSchema = record({ key: v.string(), value: v.unknown() });
 export type KeyValue = v.InferOutput<typeof keyValueSchema>;
@@ -91,30 +92,7 @@ export const placedOrderSchema = record({
 });
 export type PlacedOrder = v.InferOutput<typeof placedOrderSchema>;
 
-/** The discount of a promo code campaign for orders. */
-export const discountSchema = record({
-  target: maybe(v.string()),
-  type: maybe(v.string()),
-  amount: maybe(v.number()),
-  items: maybe(v.array(v.string())),
-  menus: maybe(v.array(v.string())),
-});
-export type Discount = v.InferOutput<typeof discountSchema>;
-
-/** A promo code campaign, as the promo code lookup answers it. */
-export const promocodeCampaignSchema = record({
-  _id: v.string(),
-  code: v.string(),
-  status: maybe(v.string()),
-  start_date: maybe(v.string()),
-  end_date: maybe(v.string()),
-  channels: maybe(v.array(v.string())),
-  is_for_full_users: maybe(v.boolean()),
-  limit: maybe(record({ max_per_user: v.nullish(v.number()), max_discount: v.nullish(v.number()) })),
-  used_by_user_count: maybe(v.number()),
-  discount: maybe(discountSchema),
-});
-export type PromocodeCampaign = v.InferOutput<typeof promocodeCampaignSchema>;
+export type { PromocodeCampaign, PromocodeDiscount as Discount } from './promocodeRules';
 
 export interface OrderService {
   getOrderById(_id: string): Promise<ApiResponse<PlacedOrder>>;
