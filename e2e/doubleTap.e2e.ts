@@ -32,7 +32,7 @@ async function confirmOnce(page: Page, text: string): Promise<void> {
   await prompt.getByRole('button', { name: 'OK' }).click();
 }
 
-test.describe('a double tap sends once', () => {
+test.describe('a double tap sends once', { tag: '@brivello' }, () => {
   test('"Get coupon", then "Redeem" after its prompt', async ({ page }) => {
     await signIn(page);
     await open(page, `/advert/detail/${STEAK_NIGHT}`);
