@@ -44,6 +44,8 @@ import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
 import type { OrderService } from '@/services/orderService';
+import type { MenuService } from '@/services/menuService';
+import type { OrderingUtilService } from '@/services/orderingUtilService';
 import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
@@ -99,5 +101,8 @@ export interface Services {
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
   orderService: OrderService;
+  /** Ordering: present only when the brand switches ordering on. */
+  menuService: MenuService;
+  orderingUtilService: OrderingUtilService;
   orderResolver: OrderResolver;
 }

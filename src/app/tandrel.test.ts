@@ -47,6 +47,7 @@ describe('assembling the module', () => {
     expect(steps).not.toContain('ordering');
     expect(services.stateRouter.has('loyaltyDetail')).toBe(false);
     expect(services.loyaltyService).toBeUndefined();
+    expect(services.orderingUtilService).toBeUndefined();
     expect(await services.frameworkService.navigateTo('orderLocationList')).toBe(false);
     expect(services.stateRouter.has('orderDetail')).toBe(false);
   });

@@ -39,6 +39,8 @@ import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
 import { createAddressResolver } from '@/resolvers/addressResolver';
 import { createPaymentResolver } from '@/resolvers/paymentResolver';
 import { createOrderService } from '@/services/orderService';
+import { createMenuService } from '@/services/menuService';
+import { createOrderingUtilService } from '@/services/orderingUtilService';
 import { createOrderResolver } from '@/resolvers/orderResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
@@ -163,6 +165,8 @@ export function assemble(options: AssembleOptions): Services {
     trace('ordering');
     registerStates('orderRoutes', orderRoutes);
     services.orderService = createOrderService(services);
+    services.menuService = createMenuService(services);
+    services.orderingUtilService = createOrderingUtilService(services);
     services.orderResolver = createOrderResolver(services);
   }
   if (config_constants.loyalty) {

@@ -1,34 +1,19 @@
-export interface Variant {
-  sku: string;
-  name?: string;
-  price?: number;
-}
+import { centsOf } from '@/core/money';
+import type { CartLine } from '@/services/menuModel';
 
-export interface ChosenAddon {
-  name?: string;
-  variant?: Variant;
-  quantity?: number;
-  notes?: { name?: string; max_length?: number; required?: boolean; value?: string };
-}
-
-export interface ItemSelection {
-  variant?: Variant;
-  addon_groups?: { name: string; addons: ChosenAddon[] }[];
-  modifiers?: { name?: string; value?: string }[];
-  quantity: number;
-  notes?: string | null;
-}
-
-/** What pricing reads of a cart line. */
-export interface PricedLine {
-  selected?: ItemSelection;
-}
-
-/** The price of a configured line in cents: (variant + every chosen add-on) × quantity. */
-export function itemPrice(line: PricedLine | null | undefined): number {
-  const selected = line?.selected;
+/** Variant plus every chosen add-on, for one unit of the item; add-ons count once per unit. */
+export function unitPrice(line: CartLine): number {
+  const selected = line.selected;
   if (!selected) return 0;
-  const addons = (selected.addon_groups ?? []).flatMap((group) => group.addons ?? []);
-  const unit = (selected.variant?.price ?? 0) + addons.reduce((sum, addon) => sum + (addon.variant?.price ?? 0), 0);
-  return unit * selected.quantity;
+  let price = centsOf(selected.variant?.price);
+  for (const group of selected.addon_groups ?? []) {
+    for (const addon of group.addons ?? []) price += centsOf(addon.variant?.price);
+  }
+  return price;
+}
+
+/** The price of a configured item in cents: unit price times quantity; 0 for nothing. */
+export function itemPrice(line: CartLine | null | undefined): number {
+  if (!line?.selected) return 0;
+  return unitPrice(line) * centsOf(line.selected.quantity);
 }

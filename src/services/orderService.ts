@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
 import type { Location } from '@/services/locationService';
 import type { Merchant } from '@/services/merchantService';
+import type { MenuItem } from '@/services/menuModel';
 
 export interface KeyValue {
   key: string;
@@ -17,23 +18,19 @@ export interface OrderAction {
   date_created?: string;
 }
 
-/** A cart line as the placed order keeps it: the item's own fields and what was chosen, by SKU. */
-export interface PlacedCartLine {
-  _id: string;
-  name?: string;
-  images?: { path_to_file?: string }[];
-  variant_group?: { name?: string; variants?: { sku: string; name?: string; price?: number }[] };
-  addon_groups?: {
-    name: string;
-    addons?: { name?: string; variant_group?: { variants?: { sku: string; name?: string; price?: number }[] } }[];
-  }[];
-  selected?: {
-    sku?: string;
-    addons?: { sku?: string }[];
-    quantity?: number;
-    notes?: string | null;
-    modifiers?: { name?: string; value?: string }[];
-  };
+/** What was chosen on a placed line, named by SKU. */
+export interface PlacedSelection {
+  sku?: string;
+  price?: number;
+  addons?: { sku?: string; price?: number }[];
+  quantity?: number;
+  notes?: string | null;
+  modifiers?: { name: string; value?: string }[];
+}
+
+/** A cart line as the placed order keeps it: the item's own fields and what was chosen. */
+export interface PlacedCartLine extends MenuItem {
+  selected?: PlacedSelection;
 }
 
 export interface PlacedTotalLine {

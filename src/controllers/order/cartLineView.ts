@@ -1,4 +1,5 @@
-import { itemPrice, type ItemSelection } from '@/filters/itemPrice';
+import { itemPrice } from '@/filters/itemPrice';
+import type { CartLine } from '@/services/menuModel';
 import type { FreeCurrency } from '@/filters/discountLine';
 
 /** A cart line as the order summary and the order detail show it. */
@@ -13,12 +14,7 @@ export interface CartLineView {
   notes?: string;
 }
 
-export interface DisplayedLine {
-  name?: string;
-  selected?: ItemSelection;
-}
-
-export function cartLineView(line: DisplayedLine, currency: FreeCurrency): CartLineView {
+export function cartLineView(line: CartLine, currency: FreeCurrency): CartLineView {
   const selected = line.selected;
   const variant = selected?.variant;
   const addons = (selected?.addon_groups ?? []).flatMap((group) => group.addons ?? []);

@@ -1,9 +1,7 @@
-import type { ChosenAddon, ItemSelection } from '@/filters/itemPrice';
-import type { KeyValue, PlacedCartLine, PlacedOrder } from '@/services/orderService';
+import type { CartLine, ChosenAddon, ItemSelection } from '@/services/menuModel';
 
-export interface PreparedLine extends PlacedCartLine {
-  selected: ItemSelection;
-}
+export type PreparedLine = CartLine & { selected: ItemSelection };
+import type { KeyValue, PlacedCartLine, PlacedOrder } from '@/services/orderService';
 
 /** A placed order made ready for display, as the order detail reads it. */
 export interface PreparedOrder {
@@ -31,7 +29,7 @@ function withSelection(line: PlacedCartLine): PreparedLine {
       name: group.name,
       addons: (group.addons ?? [])
         .filter((addon) => chosenSkus.has(addon.variant_group?.variants?.[0]?.sku))
-        .map((addon): ChosenAddon => ({ name: addon.name, variant: addon.variant_group?.variants?.[0], quantity: 1 })),
+        .map((addon): ChosenAddon => ({ name: addon.name ?? '', variant: addon.variant_group?.variants?.[0], quantity: 1 })),
     }))
     .filter((group) => group.addons.length > 0);
   return {
@@ -41,7 +39,7 @@ function withSelection(line: PlacedCartLine): PreparedLine {
       addon_groups,
       modifiers: chosen.modifiers ?? [],
       quantity: chosen.quantity ?? 1,
-      notes: chosen.notes,
+      notes: chosen.notes ?? undefined,
     },
   };
 }
