@@ -47,6 +47,11 @@ import type { OrderService } from '@/services/orderService';
 import type { MenuService } from '@/services/menuService';
 import type { OrderingUtilService } from '@/services/orderingUtilService';
 import type { OrderResolver } from '@/resolvers/orderResolver';
+import type { CardTokeniser } from '@/platform/cardTokeniser';
+import type { InAppBrowser } from '@/platform/inAppBrowser';
+import type { GiftcardService } from '@/services/giftcardService';
+import type { GiftcardUtilService } from '@/services/giftcardUtilService';
+import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -105,4 +110,9 @@ export interface Services {
   menuService: MenuService;
   orderingUtilService: OrderingUtilService;
   orderResolver: OrderResolver;
+  cardTokeniser: CardTokeniser;
+  inAppBrowser: InAppBrowser;
+  giftcardService: GiftcardService;
+  giftcardUtilService: GiftcardUtilService;
+  giftcardResolver: GiftcardResolver;
 }

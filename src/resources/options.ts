@@ -81,3 +81,15 @@ export const order_action_reason_options: readonly (OrderOption & { selectable: 
   { _id: 'other', name: 'Other', selectable: true },
   { _id: 'payment_failed', name: 'Payment failed', selectable: false },
 ];
+
+export interface OccasionOption {
+  _id: 'birthday' | 'anniversary' | 'other';
+  /** An i18n key. */
+  name: string;
+}
+
+export const giftcard_occasion_options: readonly OccasionOption[] = [
+  { _id: 'birthday', name: 'Birthday' },
+  { _id: 'anniversary', name: 'Anniversary' },
+  { _id: 'other', name: 'Other' },
+];
