@@ -4,6 +4,7 @@ import { pathSegment } from '@/core/restPath';
 import type { Location } from '@/services/locationService';
 import type { Merchant } from '@/services/merchantService';
 import type { MenuItem } from '@/services/menuModel';
+import type { PromocodeCampaign } from '@/services/promocodeRules';
 
 export interface KeyValue {
   key: string;
@@ -69,29 +70,6 @@ export interface PlacedOrder {
   pre_total_gross?: PlacedTotalLine[];
   pre_total_net?: PlacedTotalLine[];
   total_net?: number;
-}
-
-/** The discount of a promo code campaign for orders. */
-export interface Discount {
-  target?: string;
-  type?: string;
-  amount?: number;
-  items?: string[];
-  menus?: string[];
-}
-
-/** A promo code campaign, as the promo code lookup answers it. */
-export interface PromocodeCampaign {
-  _id: string;
-  code: string;
-  status?: string;
-  start_date?: string;
-  end_date?: string;
-  channels?: string[];
-  is_for_full_users?: boolean;
-  limit?: { max_per_user?: number | null; max_discount?: number | null };
-  used_by_user_count?: number;
-  discount?: Discount;
 }
 
 export interface OrderService {
