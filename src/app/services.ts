@@ -43,9 +43,9 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
-import type { OrderService } from '@/services/orderService';
 import type { MenuService } from '@/services/menuService';
 import type { OrderingUtilService } from '@/services/orderingUtilService';
+import type { OrderService } from '@/services/orderService';
 import type { OrderResolver } from '@/resolvers/orderResolver';
 import type { CardTokeniser } from '@/platform/cardTokeniser';
 import type { InAppBrowser } from '@/platform/inAppBrowser';
@@ -105,10 +105,10 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
-  orderService: OrderService;
   /** Ordering: present only when the brand switches ordering on. */
   menuService: MenuService;
   orderingUtilService: OrderingUtilService;
+  orderService: OrderService;
   orderResolver: OrderResolver;
   cardTokeniser: CardTokeniser;
   inAppBrowser: InAppBrowser;

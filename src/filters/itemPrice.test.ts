@@ -29,6 +29,7 @@ describe('itemPrice', () => {
   it('is 0 for nothing and for an item that was never configured', () => {
     expect(itemPrice(undefined)).toBe(0);
     expect(itemPrice(null)).toBe(0);
-    expect(itemPrice({ _id: 'plain', variant_group: { variants: [{ sku: 's', price: 900 }] } })).toBe(0);
+    const neverConfigured: CartLine = { _id: 'plain', variant_group: { variants: [{ sku: 's', price: 900 }] } };
+    expect(itemPrice(neverConfigured)).toBe(0);
   });
 });

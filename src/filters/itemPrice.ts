@@ -1,8 +1,15 @@
 import { centsOf } from '@/core/money';
-import type { CartLine } from '@/services/menuModel';
+import type { ItemSelection } from '@/services/menuModel';
+
+export type { ChosenAddon, ItemSelection, Variant } from '@/services/menuModel';
+
+/** What pricing reads of a cart line (a placed order's line too). */
+export interface PricedLine {
+  selected?: ItemSelection;
+}
 
 /** Variant plus every chosen add-on, for one unit of the item; add-ons count once per unit. */
-export function unitPrice(line: CartLine): number {
+export function unitPrice(line: PricedLine): number {
   const selected = line.selected;
   if (!selected) return 0;
   let price = centsOf(selected.variant?.price);
@@ -13,7 +20,7 @@ export function unitPrice(line: CartLine): number {
 }
 
 /** The price of a configured item in cents: unit price times quantity; 0 for nothing. */
-export function itemPrice(line: CartLine | null | undefined): number {
+export function itemPrice(line: PricedLine | null | undefined): number {
   if (!line?.selected) return 0;
   return unitPrice(line) * centsOf(line.selected.quantity);
 }

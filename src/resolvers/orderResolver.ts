@@ -6,7 +6,7 @@ import type { PlacedOrder } from '@/services/orderService';
 
 const PAGE_SIZE = 10;
 
-/** The menu queries and the order lookup as state resolves (an error reply keeps the state from being entered) and paged lists. */
+/** Ordering queries as state resolves (an error reply keeps the state from being entered) and paged lists. */
 export interface OrderResolver {
   listMenusByIds(_ids: string[] | undefined, menu_type: string | undefined): Promise<ApiResponse<{ menus: Menu[] }>>;
   listMenus(menu_type: string | undefined): Promise<ApiResponse<Menu[]>>;

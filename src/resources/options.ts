@@ -82,6 +82,20 @@ export const order_action_reason_options: readonly (OrderOption & { selectable: 
   { _id: 'payment_failed', name: 'Payment failed', selectable: false },
 ];
 
+/** Labels of the fee lines an order adds to its cart total, by line type. */
+export const pre_total_gross_options: readonly OrderOption[] = [
+  { _id: 'delivery_fee', name: 'Delivery fee' },
+  { _id: 'weekend_surcharge', name: 'Weekend surcharge' },
+];
+
+/** Labels of the discount lines, by line type. */
+export const pre_total_net_options: readonly OrderOption[] = [
+  { _id: 'promocode', name: 'Promo code' },
+  { _id: 'corvex_voucher', name: 'Reward' },
+  { _id: 'corvex_giftcard', name: 'Gift card' },
+  { _id: 'corvex_cashback', name: 'Cashback' },
+];
+
 export interface OccasionOption {
   _id: 'birthday' | 'anniversary' | 'other';
   /** An i18n key. */

@@ -135,19 +135,20 @@ export interface LocationMenus {
 }
 
 export interface ChosenAddon {
-  name: string;
+  name?: string;
   notes?: AddonNotes;
   variant?: Variant;
-  quantity: number;
+  /** Always 1: add-ons count once per unit of the item. */
+  quantity?: number;
 }
 
 export interface ItemSelection {
   variant?: Variant;
-  addon_groups: { name: string; addons: ChosenAddon[] }[];
-  modifiers: { name: string; value?: string }[];
+  addon_groups?: { name: string; addons: ChosenAddon[] }[];
+  modifiers?: { name?: string; value?: string }[];
   /** Whole number, at least 1. */
   quantity: number;
-  notes?: string;
+  notes?: string | null;
 }
 
 /** A deep copy of a menu item with its configuration. */

@@ -4,7 +4,7 @@ import { pathSegment } from '@/core/restPath';
 import type { Location } from '@/services/locationService';
 import type { Merchant } from '@/services/merchantService';
 import type { MenuItem } from '@/services/menuModel';
-import type { PromocodeCampaign } from '@/services/promocodeRules';
+import type { PromocodeCampaign as Campaign, PromocodeDiscount } from '@/services/promocodeRules';
 
 export interface KeyValue {
   key: string;
@@ -70,6 +70,22 @@ export interface PlacedOrder {
   pre_total_gross?: PlacedTotalLine[];
   pre_total_net?: PlacedTotalLine[];
   total_net?: number;
+}
+
+/** The discount of a promo code campaign for orders. */
+export interface Discount {
+  target?: string;
+  type?: string;
+  amount?: number;
+  /** SKUs, for target "items". */
+  items?: string[];
+  /** Menu ids (`menu_id`), for target "menus". */
+  menus?: string[];
+}
+
+/** A promo code campaign, as the promo code lookup answers it, with the discount of an order code. */
+export interface PromocodeCampaign extends Campaign {
+  discount?: Discount & PromocodeDiscount;
 }
 
 export interface OrderService {

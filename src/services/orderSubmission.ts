@@ -43,7 +43,7 @@ export interface SubmissionCartLine {
     quantity: number;
     notes?: string;
     addons: { sku?: string; price?: number; quantity: 1; notes?: string }[];
-    modifiers: { name: string; value?: string }[];
+    modifiers: { name?: string; value?: string }[];
   };
   menu?: string;
   section?: string;

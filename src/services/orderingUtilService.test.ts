@@ -3,7 +3,8 @@ import type { Services } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import type { CartLine } from './menuModel';
-import { createOrderingUtilService, type Discount, type Order } from './orderingUtilService';
+import { createOrderingUtilService, type Order } from './orderingUtilService';
+import type { Discount } from './orderService';
 
 function setUp() {
   const bus = createEventBus();

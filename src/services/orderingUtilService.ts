@@ -2,8 +2,8 @@ import { reactive, toRaw } from 'vue';
 import type { Services } from '@/app/services';
 import { basicDiscount, centsOf, sumCents, timesCents, unitsToCents } from '@/core/money';
 import { itemPrice, unitPrice } from '@/filters/itemPrice';
-import type { NamedOption } from '@/filters/bindName';
 import type { CartLine, CollectMethod, OrderLocation } from './menuModel';
+import type { Discount, PromocodeCampaign } from './orderService';
 
 /** One fee (positive) or discount (negative) line of an order. */
 export interface PreTotalLine {
@@ -55,37 +55,9 @@ export interface Order {
   [key: string]: unknown;
 }
 
-/** The `discount` record of a promo code campaign. */
-export interface Discount {
-  target?: 'total_cart' | 'items' | 'menus' | 'delivery_fee' | string;
-  /** "value": `amount` is cents; "percentage": `amount` is percent. */
-  type?: 'value' | 'percentage' | string;
-  amount?: number;
-  /** SKUs, for target "items". */
-  items?: string[];
-  /** Menu ids (`menu_id`), for target "menus". */
-  menus?: string[];
-}
-
 /** What a promo code line needs of its campaign. */
-export interface DiscountCampaign {
-  _id?: string;
-  code?: string;
-  discount?: Discount;
-  limit?: { max_discount?: number | null };
-}
+export type DiscountCampaign = Pick<PromocodeCampaign, 'discount' | 'limit'> & Partial<Pick<PromocodeCampaign, '_id' | 'code'>>;
 
-export const pre_total_gross_options: readonly NamedOption[] = [
-  { _id: 'delivery_fee', name: 'Delivery fee' },
-  { _id: 'weekend_surcharge', name: 'Weekend surcharge' },
-];
-
-export const pre_total_net_options: readonly NamedOption[] = [
-  { _id: 'promocode', name: 'Promo code' },
-  { _id: 'corvex_voucher', name: 'Reward' },
-  { _id: 'corvex_giftcard', name: 'Gift card' },
-  { _id: 'corvex_cashback', name: 'Cashback' },
-];
 
 export interface OrderingUtilService {
   /** The order in progress: the same record to every caller, for as long as the app runs. */

@@ -8,8 +8,12 @@ import { enhancedCurrency } from '@/filters/enhancedCurrency';
 import { timeRange } from '@/filters/timeRange';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import { generateImageUrl } from '@/run/globalHelpers';
-import { order_action_reason_options, order_approval_status_options } from '@/resources/options';
-import { pre_total_gross_options, pre_total_net_options } from '@/services/orderingUtilService';
+import {
+  order_action_reason_options,
+  order_approval_status_options,
+  pre_total_gross_options,
+  pre_total_net_options,
+} from '@/resources/options';
 import { cartLineView } from './cartLineView';
 import { preparePlacedOrder } from './placedOrder';
 

@@ -1,7 +1,8 @@
 import type { Services } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
 import type { Order } from '@/services/orderingUtilService';
-import { INVALID_PROMOCODE, isPromocodeUsable, showPromocodeLookupFailure, type PromocodeCampaign } from '@/services/promocodeRules';
+import type { PromocodeCampaign } from '@/services/orderService';
+import { INVALID_PROMOCODE, isPromocodeUsable, showPromocodeLookupFailure } from '@/services/promocodeRules';
 
 type PromocodeDeps = Pick<Services, 'orderService' | 'orderingUtilService' | 'frameworkService' | 'appState'>;
 
