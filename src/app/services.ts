@@ -85,9 +85,11 @@ export interface Services {
   maps: MapsAdapter;
   signInClient: SignInClient;
   userService: UserService;
-  loyaltyService: LoyaltyService;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyService?: LoyaltyService;
   userResolver: UserResolver;
-  loyaltyResolver: LoyaltyResolver;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyResolver?: LoyaltyResolver;
   leftMenuService: LeftMenuService;
   headerTitleService: HeaderTitleService;
   keenService: KeenService;
@@ -115,4 +117,11 @@ export interface Services {
   giftcardService: GiftcardService;
   giftcardUtilService: GiftcardUtilService;
   giftcardResolver: GiftcardResolver;
+}
+
+/** A service of the loyalty part, for the screens and resolves registered only together with it. */
+export function loyaltyPart<K extends 'loyaltyService' | 'loyaltyResolver'>(services: Pick<Services, K>, name: K): NonNullable<Services[K]> {
+  const service = services[name];
+  if (!service) throw new Error('This brand has no loyalty programme');
+  return service as NonNullable<Services[K]>;
 }

@@ -179,8 +179,9 @@ export function assemble(options: AssembleOptions): Services {
   if (config_constants.loyalty) {
     trace('loyalty');
     registerStates('loyaltyRoutes', loyaltyRoutes);
-    services.loyaltyService = createLoyaltyService(services);
-    services.loyaltyResolver = createLoyaltyResolver(services);
+    const loyaltyService = createLoyaltyService(services);
+    services.loyaltyService = loyaltyService;
+    services.loyaltyResolver = createLoyaltyResolver({ userService: services.userService, utilityService: services.utilityService, loyaltyService });
   }
 
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
