@@ -1,6 +1,7 @@
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import type { DeliveryAddress } from '@/services/addressService';
 import type { Location } from '@/services/locationService';
 import type { Merchant } from '@/services/merchantService';
 import type { MenuItem } from '@/services/menuModel';
@@ -40,17 +41,6 @@ export interface PlacedTotalLine {
   name?: string;
 }
 
-export interface DeliveryAddress {
-  _id?: string;
-  recipient_name?: string;
-  address1?: string;
-  address2?: string;
-  suburb?: string;
-  postcode?: string;
-  state?: string;
-  [key: string]: unknown;
-}
-
 /** One placed order, as GET /order/{_id} answers it. */
 export interface PlacedOrder {
   _id: string;
@@ -62,7 +52,7 @@ export interface PlacedOrder {
   submitted_by?: unknown;
   payment?: { details?: KeyValue[] };
   collect?: { method?: 'pickup' | 'delivery'; time?: { start: string; end: string } };
-  delivery_address?: DeliveryAddress;
+  delivery_address?: Partial<DeliveryAddress>;
   location_snapshot?: Location;
   merchant_snapshot?: Merchant;
   cart?: PlacedCartLine[];

@@ -41,7 +41,7 @@ const cases: [string, SubmissionInput, Record<string, unknown>][] = [
   [
     'a guest pickup on the web, with a percentage promo code that leaves a fraction of a cent',
     {
-      order: { collect: { method: 'pickup', time: TIME, googlePlace: { name: 'Sandton' } }, location, type: 'standard', cart: [burger, soda], pre_total_gross: [], pre_total_net: [promo(-2823.75)], delivery_address: { address1: 'stale' } } as Order,
+      order: { collect: { method: 'pickup', time: TIME, googlePlace: { name: 'Sandton' } }, location, type: 'standard', cart: [burger, soda], pre_total_gross: [], pre_total_net: [promo(-2823.75)], delivery_address: { address1: 'stale' } } as unknown as Order,
       platform: 'web',
       card: { name: 'Lerato Khumalo', number: '4242424242424242', exp_month: 12, exp_year: 29, cvc: '123' },
       customer: { first_name: 'Lerato', last_name: 'Khumalo', mobile: '+27821234567', tc_checked: true },
@@ -97,7 +97,7 @@ const cases: [string, SubmissionInput, Record<string, unknown>][] = [
       platform: 'ios',
       card: { id: 'card_1', token: 'tok_1', last4: '4242', cvc: '321' },
       customer: null,
-      deliveryAddress: { _id: 'adr-1', recipient_name: 'Thandi Mokoena', address1: '12 Jan Smuts Ave', suburb: 'Rosebank', postcode: '2196', state: 'ZA-GT' },
+      deliveryAddress: { _id: 'adr-1', recipient_name: 'Thandi Mokoena', address1: '12 Jan Smuts Ave', suburb: 'Rosebank', postcode: '2196', state: 'ZA-GT', country: 'ZA' },
       totals: { cart: 2500, gross: 6000, net: 2000 },
       lineValue,
     },
@@ -111,7 +111,7 @@ const cases: [string, SubmissionInput, Record<string, unknown>][] = [
       total_gross: 6000,
       pre_total_net: [{ type: 'corvex_giftcard', amount: -4000, code: '6039510048213377' }],
       total_net: 2000,
-      delivery_address: { _id: 'adr-1', recipient_name: 'Thandi Mokoena', address1: '12 Jan Smuts Ave', suburb: 'Rosebank', postcode: '2196', state: 'ZA-GT' },
+      delivery_address: { _id: 'adr-1', recipient_name: 'Thandi Mokoena', address1: '12 Jan Smuts Ave', suburb: 'Rosebank', postcode: '2196', state: 'ZA-GT', country: 'ZA' },
       location: 'loc-1',
       merchant: 'mer-1',
       collect: { method: 'delivery', time: TIME },

@@ -1,7 +1,7 @@
 import type { PlatformName } from '@/platform/platform';
 import type { CartLine } from '@/services/menuModel';
 import type { Order, PreTotalLine } from '@/services/orderingUtilService';
-import type { DeliveryAddress } from '@/services/orderService';
+import type { DeliveryAddress } from '@/services/addressService';
 
 /** The card of the checkout: a copy of the saved card with the typed `cvc`, or the card form's fields. */
 export interface CardRecord {
