@@ -37,7 +37,7 @@ describe('the stand-in card tokeniser', () => {
   it('keeps only what the backend may see of a tokenised card, and takes each token once', async () => {
     const app = Fastify();
     const db = new SandboxDb('brivello');
-    cardField({ app, db } as SandboxApi);
+    cardField({ app, db } as unknown as SandboxApi);
     const number = '5555555555554444';
     const reply = await app.inject({ method: 'POST', url: '/__sandbox/card-field/tokens', payload: { number, expiry: `12 / ${year}`, cvc: '123' } });
     const { id } = reply.json();

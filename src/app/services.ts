@@ -43,15 +43,15 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
-import type { MenuService } from '@/services/menuService';
-import type { OrderingUtilService } from '@/services/orderingUtilService';
-import type { OrderService } from '@/services/orderService';
-import type { OrderResolver } from '@/resolvers/orderResolver';
 import type { CardTokeniser } from '@/platform/cardTokeniser';
 import type { InAppBrowser } from '@/platform/inAppBrowser';
 import type { GiftcardService } from '@/services/giftcardService';
 import type { GiftcardUtilService } from '@/services/giftcardUtilService';
 import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
+import type { MenuService } from '@/services/menuService';
+import type { OrderingUtilService } from '@/services/orderingUtilService';
+import type { OrderService } from '@/services/orderService';
+import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -107,16 +107,16 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
-  /** Ordering: present only when the brand switches ordering on. */
-  menuService: MenuService;
-  orderingUtilService: OrderingUtilService;
-  orderService: OrderService;
-  orderResolver: OrderResolver;
   cardTokeniser: CardTokeniser;
   inAppBrowser: InAppBrowser;
   giftcardService: GiftcardService;
   giftcardUtilService: GiftcardUtilService;
   giftcardResolver: GiftcardResolver;
+  /** Ordering: present only when the brand switches ordering on. */
+  menuService: MenuService;
+  orderingUtilService: OrderingUtilService;
+  orderService: OrderService;
+  orderResolver: OrderResolver;
 }
 
 /** A service of the loyalty part, for the screens and resolves registered only together with it. */
