@@ -194,9 +194,9 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     payload.vintrel_reference = paymentService.getPaymentReference(redirect_url);
     const orderId = await submitOrder(services, payload, {
       addressToSave: typedAddress && isMember && state.saveAddress ? typedAddress : undefined,
+      // Refusals show without the overlay; the hosted payment flow shows its own.
+      onAnswer: () => frameworkService.hideLoading(),
     });
-    // The hosted payment flow shows its own overlay.
-    frameworkService.hideLoading();
     if (!orderId) return;
     paymentService.runHostedPayment(redirect_url, {
       windowOptions: 'location=no',

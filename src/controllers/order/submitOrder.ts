@@ -25,6 +25,8 @@ type SubmitDeps = Pick<
 export interface SubmitOptions {
   /** A typed delivery address the member asked to keep. */
   addressToSave?: DeliveryAddress;
+  /** Runs once the backend has answered, before any alert (the caller's overlay goes). */
+  onAnswer?: () => void;
 }
 
 async function showRefusal(services: SubmitDeps, reply: ApiResponse): Promise<void> {
@@ -47,6 +49,7 @@ async function showRefusal(services: SubmitDeps, reply: ApiResponse): Promise<vo
 export async function submitOrder(services: SubmitDeps, payload: OrderSubmission, options: SubmitOptions = {}): Promise<string | undefined> {
   const { orderService, keenService, appState } = services;
   const reply = await orderService.addOrder(payload).catch(() => undefined);
+  options.onAnswer?.();
   if (!reply) return undefined;
   if (!isSuccess(reply)) {
     await showRefusal(services, reply);
