@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, open, shot, signIn, visiblePage, alertWith, expectToast } from './fixtures';
-import { seedOrder } from './orderSeed';
+import { seedOrder, type SeedLine } from './orderSeed';
 
 const CIRCULAR_QUAY = '660000000000000000000101';
 const burgers = { itemId: 'itm-wagyu-burger', sku: 'VLM-BRG-WAG', quantity: 2, addons: ['VLM-ADD-BAC'] };
@@ -138,7 +138,7 @@ test.describe('checkout @velmora', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('order'))).toBeNull();
   });
 
-  const refusals: [string, (typeof burgers)[], boolean, string, RegExp][] = [
+  const refusals: [string, SeedLine[], boolean, string, RegExp][] = [
     ['a cart below the pickup minimum', [flatWhite], true, '4242 4242 4242 4242', /The minimum for ordering in this location is \$15\.00\. Please add enough items to reach that amount and try again\./],
     ['a guest who has not accepted the terms', [burgers], false, '4242 4242 4242 4242', /You need to accept the terms and conditions\./],
     ['a card the payment partner refuses', [burgers], true, '4000 0000 0000 0002', /Sorry, your purchase could not be completed at this time\./],

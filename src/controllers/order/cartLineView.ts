@@ -1,5 +1,5 @@
 import { itemPrice } from '@/filters/itemPrice';
-import type { CartLine } from '@/services/menuModel';
+import type { ItemSelection } from '@/services/menuModel';
 import type { FreeCurrency } from '@/filters/discountLine';
 
 /** A cart line as the order summary and the order detail show it. */
@@ -14,7 +14,13 @@ export interface CartLineView {
   notes?: string;
 }
 
-export function cartLineView(line: CartLine, currency: FreeCurrency): CartLineView {
+/** What the line display reads of a cart line or a placed order's line. */
+export interface DisplayedLine {
+  name?: string;
+  selected?: ItemSelection;
+}
+
+export function cartLineView(line: DisplayedLine, currency: FreeCurrency): CartLineView {
   const selected = line.selected;
   const variant = selected?.variant;
   const addons = (selected?.addon_groups ?? []).flatMap((group) => group.addons ?? []);

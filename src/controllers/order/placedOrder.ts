@@ -1,6 +1,12 @@
-import type { CartLine, ChosenAddon, ItemSelection } from '@/services/menuModel';
+import type { ChosenAddon, ItemSelection } from '@/services/menuModel';
 
-export type PreparedLine = CartLine & { selected: ItemSelection };
+/** A placed line with what the line display and the pricing read. */
+export interface PreparedLine {
+  _id: string;
+  name?: string;
+  images?: PlacedCartLine['images'];
+  selected: ItemSelection;
+}
 import type { KeyValue, PlacedCartLine, PlacedOrder } from '@/services/orderService';
 
 /** A placed order made ready for display, as the order detail reads it. */
@@ -33,7 +39,9 @@ function withSelection(line: PlacedCartLine): PreparedLine {
     }))
     .filter((group) => group.addons.length > 0);
   return {
-    ...line,
+    _id: line._id,
+    name: line.name,
+    images: line.images,
     selected: {
       variant: line.variant_group?.variants?.find((variant) => variant.sku === chosen.sku),
       addon_groups,
