@@ -82,7 +82,7 @@ test.describe('checkout @velmora', () => {
     await screen.locator('.giftcards-toggle').click();
     await expect(screen.locator('.giftcard-linked')).toHaveText(['#74420 / $62.40']);
     await screen.locator('.giftcard-linked').click();
-    const popup = page.locator('.app-popup').filter({ hasText: 'Enter how much of your eGift card you would like to use' });
+    const popup = page.locator('.app-popup').filter({ hasText: 'Enter how much of your eGift Voucher you would like to use' });
     await popup.locator('input').fill('20');
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expectToast(consoleLines, 'eGift card amount removed from cart.');

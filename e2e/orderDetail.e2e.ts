@@ -86,7 +86,7 @@ test.describe('order detail at Velmora', { tag: '@velmora' }, () => {
     await expect(burgers.locator('.cart-line-addon')).toHaveText(['+ Bacon ($4.00)', '+ Shoestring fries ($7.00)']);
     await expect(burgers).toContainText('Notes: One without pickles');
     await expect(screen.locator('.order-detail-total-line')).toHaveText(/Promo code LUNCH15\s*-\$14\.62/);
-    await expect(screen.locator('.order-detail-total')).toContainText('Total (incl. GST)');
+    await expect(screen.locator('.order-detail-total')).toContainText('Total (incl. VAT)');
     await expect(screen.locator('.order-detail-total')).toContainText('$82.88');
     await expect(screen.locator('.order-detail-cashback')).toContainText('$3.12');
     await expect(screen.locator('.order-note')).toHaveText(['Picking up on the way to a picnic, please pack the pavlova separately']);
