@@ -55,6 +55,24 @@ test.describe('several merchants', { tag: '@velmora' }, () => {
     await expect(visiblePage(page).locator('.merchant-row')).toHaveCount(4);
   });
 
+  test("the member's coupons name their merchants, and a coupon can be taken at each merchant's offers", async ({ page }) => {
+    await signIn(page);
+    await open(page, '/vouchercode/list/issued');
+    const cards = visiblePage(page).locator('.coupon-card');
+    await expect(cards.locator('.coupon-card-merchant')).toHaveText(['Velmora Kitchen', 'Velmora Kitchen']);
+    await open(page, '/vouchercode/list/redeemed');
+    await expect(visiblePage(page).locator('.coupon-card-merchant')).toHaveText(['Olea Cantina']);
+    await open(page, '/vouchercode/list/expired');
+    await expect(visiblePage(page).locator('.coupon-card-merchant')).toHaveText(['Saltbush Grill']);
+    await shot(page, 'velmora-coupons-expired');
+
+    await open(page, '/category/list');
+    const toggle = visiblePage(page).locator('.header-title-menu-toggle');
+    await expect(toggle).toHaveClass(/is-drop-down/);
+    await toggle.click();
+    await expect(page.locator('ion-popover .header-title-menu ion-item ion-label')).toHaveText(['Merchants', 'Locations']);
+  });
+
   test('the member has a merchants tab among four favourites tabs, and favourite restaurants by merchant', async ({ page }) => {
     await signIn(page);
     await open(page, '/favourite/merchant');
