@@ -33,6 +33,25 @@ export function googleMapsUrl(key: string | undefined): string | undefined {
   return value && `https://maps.googleapis.com/maps/api/js?libraries=places&key=${encodeURIComponent(value)}`;
 }
 
+/** The members of `accountSettings`: they identify accounts or hold keys, so reports leave them out. */
+export const ACCOUNT_SETTING_NAMES = [
+  'stripeKey',
+  'gtmMobileId',
+  'gtmDesktopId',
+  'keen',
+  'facebookAppId',
+  'googleAppId',
+  'googleMapsUrl',
+  'onesignal',
+  'errorReporterKey',
+] as const;
+
+/** The record without the account ids and keys of its build settings. */
+export function withoutAccountSettings<T extends object>(record: T): Omit<T, (typeof ACCOUNT_SETTING_NAMES)[number]> {
+  const names = new Set<string>(ACCOUNT_SETTING_NAMES);
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !names.has(key))) as Omit<T, (typeof ACCOUNT_SETTING_NAMES)[number]>;
+}
+
 /**
  * The account ids and keys of outside services, each from its build setting. Each is read by its full
  * name: the bundler inlines exactly those, where the whole of `import.meta.env` would carry every
