@@ -8,6 +8,7 @@
 import { dateRegex } from '@/config/forms';
 import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+import { BACKEND_HOSTS } from '../contentSecurity';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './velmora/logo.svg?no-inline';
 import slide1 from './velmora/walkthrough-1.svg?no-inline';
@@ -16,7 +17,7 @@ import slide3 from './velmora/walkthrough-3.svg?no-inline';
 import slide4 from './velmora/walkthrough-4.svg?no-inline';
 
 const site = 'https://www.velmora.com.au';
-const backendHost = 'https://api.velmora.com.au';
+const backendHost = BACKEND_HOSTS.velmora;
 
 export const contact = {
   email: 'hello@velmora.com.au',
