@@ -117,6 +117,9 @@ export function cardChoice(form: MemberForm, offered: boolean) {
     choice,
     typed,
     withCard,
+    type(text: string) {
+      typed.value = text;
+    },
     choose(next: 'physical' | 'digital') {
       choice.value = next;
       if (next === 'digital') typed.value = '';
