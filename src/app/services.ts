@@ -43,6 +43,8 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { ReviewService } from '@/services/reviewService';
+import type { ReviewUtilService } from '@/services/reviewUtilService';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -96,4 +98,6 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  reviewService: ReviewService;
+  reviewUtilService: ReviewUtilService;
 }

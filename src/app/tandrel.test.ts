@@ -34,6 +34,7 @@ describe('assembling the module', () => {
       'corvex_pavikauth',
       'kidsRoutes',
       'critona',
+      'reviewRoutes',
       'vintrel',
       'appsflyer',
     ]);

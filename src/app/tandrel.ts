@@ -59,6 +59,9 @@ import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
 import { kidsRoutes } from '@/routes/kidsRoutes';
 import { addressRoutes } from '@/routes/addressRoutes';
 import { profileRoutes } from '@/routes/profileRoutes';
+import { reviewRoutes } from '@/routes/reviewRoutes';
+import { createReviewService } from '@/services/reviewService';
+import { createReviewUtilService } from '@/services/reviewUtilService';
 import type { Services } from './services';
 
 export interface AssembleOptions {
@@ -170,6 +173,9 @@ export function assemble(options: AssembleOptions): Services {
   trace('corvex_pavikauth');
   registerStates('kidsRoutes', kidsRoutes);
   trace('critona');
+  registerStates('reviewRoutes', reviewRoutes);
+  services.reviewService = createReviewService(services);
+  services.reviewUtilService = createReviewUtilService(services);
   trace('vintrel');
   trace('appsflyer');
   return services;
