@@ -47,7 +47,7 @@ export const reviewFieldsSchema = v.looseObject({
   rating_fields: v.optional(v.record(v.string(), questionSchema)),
   rating_extra_fields: v.optional(v.record(v.string(), questionSchema)),
 });
-const draftSchema = v.record(v.string(), v.unknown());
+const draftSchema = v.custom<ReviewDraft>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
 
 export interface ReviewUtilService {
   getReview(): ReviewDraft;
