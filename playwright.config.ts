@@ -19,6 +19,8 @@ export default defineConfig({
     // A member somewhere in Johannesburg, who allows the app to know the position.
     permissions: ['geolocation'],
     geolocation: { latitude: -26.1076, longitude: 28.0567 },
+    // The offline journeys allow the service worker; elsewhere it would answer before page.route.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

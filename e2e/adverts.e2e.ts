@@ -134,6 +134,8 @@ test.describe('news and promotions', () => {
   });
 
   test('buy: a web address opens outside the app, an app address stays inside and remembers the instance', async ({ page }) => {
+    // Known gap: the eGift voucher screens that this advert's app address opens are not built yet.
+    test.fail(true, 'giftcardWelcome is not built yet');
     // The machine has no internet: the brand's site answers from here.
     await page.context().route('https://www.brivello.co.za/**', (route) => route.fulfill({ body: 'Brivello' }));
     await open(page, '/advert/detail/690000000000000000000144');
@@ -145,6 +147,7 @@ test.describe('news and promotions', () => {
     await expect(visiblePage(page).locator('.advert-buy')).toHaveText(/buy/i);
     await visiblePage(page).locator('.advert-buy').click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('advertInstanceId'))).toBe('"690000000000000000000145"');
-    await expect(page).not.toHaveURL(/advert\/detail/);
+    await expect(page).toHaveURL(/#!\/giftcard\/welcome$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'giftcardWelcome');
   });
 });

@@ -89,6 +89,27 @@ export async function signIn(page: Page, mobile = '0825550100', password = 'briv
   await expect(page).toHaveURL(/#!\/loyalty\/detail/);
 }
 
+/**
+ * Runs an action and waits for the DOM event it causes (an overlay's "did open", say). The listener
+ * is in place before the action, so an event that comes at once is not missed, and an event that
+ * never comes fails within the expect time-out rather than hanging the test.
+ */
+export async function afterEvent(page: Page, eventName: string, action: () => Promise<unknown>): Promise<void> {
+  await page.evaluate((name) => {
+    const seen = ((window as { __e2eEvents?: Record<string, boolean> }).__e2eEvents ??= {});
+    seen[name] = false;
+    document.addEventListener(name, () => (seen[name] = true), { once: true });
+  }, eventName);
+  await action();
+  await expect.poll(() => page.evaluate((name) => (window as { __e2eEvents?: Record<string, boolean> }).__e2eEvents?.[name], eventName)).toBe(true);
+}
+
+/** Opens the side menu from the screen's menu button and waits until it is open. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await afterEvent(page, 'ionDidOpen', () => visiblePage(page).locator('.menu-button').click());
+  return page.locator('ion-menu');
+}
+
 /** The alert shown now, by its text. */
 export function alertWith(page: Page, text: string | RegExp): Locator {
   return page.locator('ion-alert').filter({ hasText: text });

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildSandbox } from '../sandbox/server';
 import { sandboxAppDir } from '../scripts/appBuild';
-import { test, expect, alertWith, open, shot, visiblePage } from './fixtures';
+import { test, expect, alertWith, open, openSideMenu, shot, visiblePage } from './fixtures';
 
 test.describe('screen frame', () => {
   test('an unknown address leads a guest to the sign-in screen, without menus', async ({ page }) => {
@@ -16,10 +16,7 @@ test.describe('screen frame', () => {
     await open(page, '/advert/list');
     const screen = visiblePage(page);
     await expect(screen.locator('.app-header')).toBeVisible();
-    const menu = page.locator('ion-menu');
-    const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve, { once: true })));
-    await screen.locator('.menu-button').click();
-    await opened;
+    const menu = await openSideMenu(page);
     await expect(menu.getByText('Hello!')).toBeVisible();
     await shot(page, 'frame-side-menu');
     await page.keyboard.press('Escape');

@@ -1,4 +1,4 @@
-import { test, expect, alertWith, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, open, shot, signIn, visiblePage } from './fixtures';
 
 test.describe('loyalty card', () => {
   test('the member sees greeting, points, vouchers, the membership number and its QR code', async ({ page }) => {
@@ -30,9 +30,7 @@ test.describe('loyalty card', () => {
 
   test('"My gift cards" asks for the password again and refuses a wrong one', async ({ page }) => {
     await signIn(page);
-    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-    await visiblePage(page).getByText('My eGift Vouchers').click();
-    await presented;
+    await afterEvent(page, 'ionModalDidPresent', () => visiblePage(page).getByText('My eGift Vouchers').click());
     const prompt = page.locator('.app-popup').filter({ hasText: 'Login password required' });
     await expect(prompt).toBeVisible();
     await shot(page, 'loyalty-password-prompt');

@@ -1,4 +1,4 @@
-import { test, expect, alertWith, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, open, shot, signIn, visiblePage } from './fixtures';
 
 const currentStores = [
   'BRIVELLO SANDTON CITY',
@@ -28,9 +28,7 @@ test.describe('statement of transactions', () => {
     await expect(rows.locator('.transaction-earned')).toHaveText(['38 pts', '22 pts', '120 pts', '46 pts', '13 pts', '30 pts']);
     await shot(page, 'loyalty-transactions');
 
-    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-    await rows.nth(2).click();
-    await presented;
+    await afterEvent(page, 'ionModalDidPresent', () => rows.nth(2).click());
     const receipt = page.locator('.app-popup').filter({ hasText: 'Transaction receipt' });
     await expect(receipt.locator('.receipt-number')).toHaveText('#BRV001-117905');
     await expect(receipt.locator('.receipt-store')).toHaveText('Brivello Sandton City');

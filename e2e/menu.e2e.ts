@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, shot, signIn, visiblePage, alertWith } from './fixtures';
+import { test, expect, open, openSideMenu, shot, signIn, visiblePage, alertWith } from './fixtures';
 
 const GUEST_MENU = [
   'News & Promotions',
@@ -20,11 +20,6 @@ const sideMenu = (page: Page) => page.locator('ion-menu');
 const entries = (page: Page) => sideMenu(page).locator('.side-menu-entries ion-item ion-label');
 
 const menuIsOpen = (page: Page) => sideMenu(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
-
-async function openSideMenu(page: Page): Promise<void> {
-  await visiblePage(page).locator('.menu-button').click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-}
 
 test.describe('side menu', () => {
   test('a guest sees the guest entries; Fiorbo leaves menu and screen as they were; the logo leads to sign-in', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, alertWith, expectToast, open, openSideMenu, shot, signIn, visiblePage } from './fixtures';
 
 async function signInAs(page: Page, mobile: string, password = 'brivello1'): Promise<void> {
   const screen = visiblePage(page);
@@ -13,14 +13,6 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-async function openSideMenu(page: Page) {
-  const menu = page.locator('ion-menu');
-  const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve, { once: true })));
-  await visiblePage(page).locator('.menu-button').click();
-  await opened;
-  return menu;
 }
 
 test.describe('signing in', () => {

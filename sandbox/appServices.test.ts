@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { Services } from '@/app/services';
+import { loyaltyPart, type Services } from '@/app/services';
 import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import type { LocalStorageService } from '@/core/localStorageService';
@@ -140,10 +140,10 @@ describe("every request the app's services send is answered in the shape they re
     ['loyalty restaurants', (s) => s.userService.getCorvexLocations(), (list) => expect(list[0]).toMatchObject({ corvex_id: 'BRV001', display_name: expect.any(String), address: expect.any(Object) })],
     ['children', (s) => s.userService.getKids(), (kids) => expect(kids[0]).toMatchObject({ first_name: 'Lwazi', guardian: 'mother' })],
     ['registration type', (s) => s.userService.getRegistrationDetails('0825550100'), (data) => expect(data.registration.type).toBe('digital')],
-    ['loyalty details', (s) => s.loyaltyService.getLoyaltyDetails(), (details) => expect(details.balance).toMatchObject({ points_balance: 640, points_to_next_voucher: 360 })],
-    ['one loyalty restaurant', (s) => s.loyaltyService.getLocationDetails('BRV001'), (location) => expect(location._id).toBe(SANDTON)],
-    ['transactions', (s) => s.loyaltyService.getTransactions(), (list) => expect(list[0]).toHaveProperty('transaction_id')],
-    ['archived transactions', (s) => s.loyaltyService.getArchivedTransactions(), (list) => expect(list[0]).toHaveProperty('store_transacted')],
+    ['loyalty details', (s) => loyaltyPart(s, 'loyaltyService').getLoyaltyDetails(), (details) => expect(details.balance).toMatchObject({ points_balance: 640, points_to_next_voucher: 360 })],
+    ['one loyalty restaurant', (s) => loyaltyPart(s, 'loyaltyService').getLocationDetails('BRV001'), (location) => expect(location._id).toBe(SANDTON)],
+    ['transactions', (s) => loyaltyPart(s, 'loyaltyService').getTransactions(), (list) => expect(list[0]).toHaveProperty('transaction_id')],
+    ['archived transactions', (s) => loyaltyPart(s, 'loyaltyService').getArchivedTransactions(), (list) => expect(list[0]).toHaveProperty('store_transacted')],
     ['favourites', (s) => s.favouriteService.updateFavouritesFromServer(), (list) => expect(list[0]).toMatchObject({ document_id: expect.any(String), type: expect.any(String) })],
     ['an advert instance', (s) => s.advertService.getAdvertById(MARGHERITA_AT_SANDTON), (instance) => expect(instance.advert._id).toBe(MARGHERITA)],
     ['the closest instance of an advert', (s) => s.advertService.getClosestAdvertInstanceById(MARGHERITA), (instance) => expect(instance.advert._id).toBe(MARGHERITA)],
@@ -165,6 +165,8 @@ describe("every request the app's services send is answered in the shape they re
     ['restaurants by ids', (s) => s.locationService.getLocationsByIds([SANDTON]), (list) => expect(list).toHaveLength(1)],
     ['restaurants of a merchant', (s) => s.locationService.getLocationsByMerchant(MERCHANT), (list) => expect(list).toHaveLength(25)],
     ['restaurants of an advert', (s) => s.locationService.getLocationsByAdvert(MARGHERITA), (list) => expect(list.length).toBeGreaterThan(1)],
+    ['catering at a restaurant', (s) => s.locationService.authoriseCatering({ location: SANDTON }), (auth) => expect(auth.menus).toEqual([expect.any(String)])],
+    ['a restaurant with its ordering settings', (s) => s.locationService.getLocationDetails(SANDTON), (location) => expect(location._id).toBe(SANDTON)],
     ['one merchant', (s) => s.merchantService.getMerchantById(MERCHANT), (merchant) => expect(merchant.display_name).toBe('Brivello')],
     ['merchants', (s) => s.merchantService.getMerchants(10, 1), (list, pagination) => expect([list.length, pagination.total_records]).toEqual([1, 1])],
     ['merchants by ids', (s) => s.merchantService.getMerchantsByIds([MERCHANT], 10, 1), (list) => expect(list).toHaveLength(1)],
@@ -210,7 +212,8 @@ describe("the app's state-changing requests", () => {
 
   it('saves the member details and the children it was given back', async () => {
     await app.signIn();
-    const { userService, loyaltyService } = app.services;
+    const { userService } = app.services;
+    const loyaltyService = loyaltyPart(app.services, 'loyaltyService');
     const details = (await loyaltyService.getLoyaltyDetails()).data;
     const saved = await userService.update({ ...details, favourite_food: 'Calzone', mobile_country: 'ZA' });
     expect(saved.response_code).toBe(0);
@@ -223,7 +226,7 @@ describe("the app's state-changing requests", () => {
     await app.signIn();
     await app.services.userService.logout();
     expect(app.services.appState.isLoggedIn).toBe(false);
-    await expect(app.services.loyaltyService.getLoyaltyDetails()).rejects.toMatchObject({ status: 401 });
+    await expect(loyaltyPart(app.services, 'loyaltyService').getLoyaltyDetails()).rejects.toMatchObject({ status: 401 });
   });
 
   it('signs someone new in with Facebook: a pavik_id and no session, then completes and activates', async () => {
@@ -288,7 +291,8 @@ describe("the app's account operations", () => {
 
   it('changes the password, answers the referral question and confirms a new mobile number', async () => {
     await app.signIn();
-    const { userService, loyaltyService, appState } = app.services;
+    const { userService, appState } = app.services;
+    const loyaltyService = loyaltyPart(app.services, 'loyaltyService');
     expect((await userService.changePassword({ old_password: 'brivello1', new_password: 'newpass1' })).response_code).toBe(0);
     expect((await userService.saveReferralCode(null)).response_code).toBe(0);
     const details = (await loyaltyService.getLoyaltyDetails()).data;

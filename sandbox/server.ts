@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerFactory } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { resolve } from 'node:path';
 import { fail, type SandboxApi } from './api';
+import { registerAppFiles, sendAppPage } from './appFiles';
 import { SandboxDb } from './db';
 import { ERRORS } from './errors';
 import { routeModules } from './routes';
 import { standIns } from './standins';
+import { orderControls } from './control';
 
 export interface SandboxOptions {
   brand?: string;
@@ -98,19 +98,18 @@ export function buildSandbox({
     { prefix: '/app' },
   );
   for (const register of standIns) register(api);
+  orderControls(api);
 
   app.post('/__sandbox/reset', async () => {
     db.reset();
     return { reset: true };
   });
 
-  if (appDir) {
-    app.register(fastifyStatic, { root: resolve(appDir), prefix: '/' });
-  }
+  if (appDir) registerAppFiles(app, appDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (appDir && request.method === 'GET' && !isSandboxPath(request.url)) {
-      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+      return sendAppPage(reply);
     }
     return reply.code(404).send(fail('not found'));
   });

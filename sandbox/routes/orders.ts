@@ -7,6 +7,7 @@ import { escapeHtml, htmlPage } from '../standins/html';
 import { findHostedPayment, type Settle } from '../standins/paymentPage';
 import { findGiftCard, optionalLoyaltyMember, sameAmount } from './giftcards';
 import { deliveryFee, findMenu, menusOf, orderingLocation } from './menus';
+import { takeRefusal } from '../control';
 import { campaignRefusal, recordCampaignUse, type Campaign } from './promocodes';
 
 type Fields = Record<string, any>;
@@ -250,6 +251,8 @@ export default (api: SandboxApi) => {
   app.post('/external/corvex/order', async (request, reply) => {
     const member = optionalLoyaltyMember(api, request, reply);
     if (member === null) return reply;
+    const refused = takeRefusal(api, 'order');
+    if (refused) return fail(refused);
     const order = bodyOf(request);
     const checked = checkOrder(api, order, member);
     if ('error' in checked) return fail(checked.error);

@@ -45,6 +45,15 @@ import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
 import type { ReviewService } from '@/services/reviewService';
 import type { ReviewUtilService } from '@/services/reviewUtilService';
+import type { CardTokeniser } from '@/platform/cardTokeniser';
+import type { InAppBrowser } from '@/platform/inAppBrowser';
+import type { GiftcardService } from '@/services/giftcardService';
+import type { GiftcardUtilService } from '@/services/giftcardUtilService';
+import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
+import type { MenuService } from '@/services/menuService';
+import type { OrderingUtilService } from '@/services/orderingUtilService';
+import type { OrderService } from '@/services/orderService';
+import type { OrderResolver } from '@/resolvers/orderResolver';
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
@@ -78,9 +87,11 @@ export interface Services {
   maps: MapsAdapter;
   signInClient: SignInClient;
   userService: UserService;
-  loyaltyService: LoyaltyService;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyService?: LoyaltyService;
   userResolver: UserResolver;
-  loyaltyResolver: LoyaltyResolver;
+  /** Present only when the brand has `loyalty`. */
+  loyaltyResolver?: LoyaltyResolver;
   leftMenuService: LeftMenuService;
   headerTitleService: HeaderTitleService;
   keenService: KeenService;
@@ -100,4 +111,21 @@ export interface Services {
   paymentResolver: PaymentResolver;
   reviewService: ReviewService;
   reviewUtilService: ReviewUtilService;
+  cardTokeniser: CardTokeniser;
+  inAppBrowser: InAppBrowser;
+  giftcardService: GiftcardService;
+  giftcardUtilService: GiftcardUtilService;
+  giftcardResolver: GiftcardResolver;
+  /** Ordering: present only when the brand switches ordering on. */
+  menuService: MenuService;
+  orderingUtilService: OrderingUtilService;
+  orderService: OrderService;
+  orderResolver: OrderResolver;
+}
+
+/** A service of the loyalty part, for the screens and resolves registered only together with it. */
+export function loyaltyPart<K extends 'loyaltyService' | 'loyaltyResolver'>(services: Pick<Services, K>, name: K): NonNullable<Services[K]> {
+  const service = services[name];
+  if (!service) throw new Error('This brand has no loyalty programme');
+  return service as NonNullable<Services[K]>;
 }

@@ -29,6 +29,7 @@ describe('assembling the module', () => {
       'userRoutes',
       'vouchercodeRoutes',
       'ordering',
+      'orderRoutes',
       'loyalty',
       'loyaltyRoutes',
       'corvex_pavikauth',
@@ -47,7 +48,9 @@ describe('assembling the module', () => {
     expect(steps).not.toContain('ordering');
     expect(services.stateRouter.has('loyaltyDetail')).toBe(false);
     expect(services.loyaltyService).toBeUndefined();
+    expect(services.orderingUtilService).toBeUndefined();
     expect(await services.frameworkService.navigateTo('orderLocationList')).toBe(false);
+    expect(services.stateRouter.has('orderDetail')).toBe(false);
   });
 
   it('gives every service the same registry, so they find each other by name', () => {

@@ -38,12 +38,21 @@ import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
 import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
 import { createAddressResolver } from '@/resolvers/addressResolver';
 import { createPaymentResolver } from '@/resolvers/paymentResolver';
+import { createMenuService } from '@/services/menuService';
+import { createOrderingUtilService } from '@/services/orderingUtilService';
+import { createOrderService } from '@/services/orderService';
+import { createOrderResolver } from '@/resolvers/orderResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
+import { createCardTokeniser } from '@/platform/cardTokeniser';
+import { createInAppBrowser } from '@/platform/inAppBrowser';
+import { createGiftcardService } from '@/services/giftcardService';
+import { createGiftcardUtilService } from '@/services/giftcardUtilService';
+import { createGiftcardResolver } from '@/resolvers/giftcardResolver';
 import { createAppSignInClient } from '@/config/signInClient';
 import { advertRoutes } from '@/routes/advertRoutes';
 import { categoryRoutes } from '@/routes/categoryRoutes';
@@ -62,6 +71,7 @@ import { profileRoutes } from '@/routes/profileRoutes';
 import { reviewRoutes } from '@/routes/reviewRoutes';
 import { createReviewService } from '@/services/reviewService';
 import { createReviewUtilService } from '@/services/reviewUtilService';
+import { orderRoutes } from '@/routes/orderRoutes';
 import type { Services } from './services';
 
 export interface AssembleOptions {
@@ -107,6 +117,8 @@ export function assemble(options: AssembleOptions): Services {
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
+    cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
+    inAppBrowser: createInAppBrowser(),
   });
 
   // Core components: state tables in their order.
@@ -161,17 +173,26 @@ export function assemble(options: AssembleOptions): Services {
 
   if (config_constants.ordering) {
     trace('ordering');
+    registerStates('orderRoutes', orderRoutes);
+    services.orderService = createOrderService(services);
+    services.menuService = createMenuService(services);
+    services.orderingUtilService = createOrderingUtilService(services);
+    services.orderResolver = createOrderResolver(services);
   }
   if (config_constants.loyalty) {
     trace('loyalty');
     registerStates('loyaltyRoutes', loyaltyRoutes);
-    services.loyaltyService = createLoyaltyService(services);
-    services.loyaltyResolver = createLoyaltyResolver(services);
+    const loyaltyService = createLoyaltyService(services);
+    services.loyaltyService = loyaltyService;
+    services.loyaltyResolver = createLoyaltyResolver({ userService: services.userService, utilityService: services.utilityService, loyaltyService });
   }
 
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
   trace('corvex_pavikauth');
   registerStates('kidsRoutes', kidsRoutes);
+  services.giftcardUtilService = createGiftcardUtilService(services);
+  services.giftcardService = createGiftcardService(services);
+  services.giftcardResolver = createGiftcardResolver(services);
   trace('critona');
   registerStates('reviewRoutes', reviewRoutes);
   services.reviewService = createReviewService(services);

@@ -1,6 +1,6 @@
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
-import type { LoyaltyDetails, LoyaltyTransaction } from '@/services/loyaltyService';
+import type { LoyaltyDetails, LoyaltyService, LoyaltyTransaction } from '@/services/loyaltyService';
 
 export interface LoyaltyResolver {
   getLoyaltyDetails(): Promise<ApiResponse<LoyaltyDetails>>;
@@ -10,7 +10,7 @@ export interface LoyaltyResolver {
 }
 
 export function createLoyaltyResolver(
-  deps: Pick<Services, 'loyaltyService' | 'userService' | 'utilityService'>,
+  deps: Pick<Services, 'userService' | 'utilityService'> & { loyaltyService: LoyaltyService },
 ): LoyaltyResolver {
   const getLoyaltyDetails = () => deps.utilityService.processResponse(() => deps.loyaltyService.getLoyaltyDetails());
   return {

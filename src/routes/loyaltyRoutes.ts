@@ -1,3 +1,4 @@
+import { loyaltyPart } from '@/app/services';
 import type { StateDefinition } from './stateTypes';
 
 export const loyaltyRoutes: StateDefinition[] = [
@@ -7,7 +8,7 @@ export const loyaltyRoutes: StateDefinition[] = [
     url: '/loyalty/detail?:tokenSuccess',
     view: () => import('@/views/loyalty/detail.vue'),
     resolve: {
-      loyaltyResponse: (services) => services.loyaltyResolver.getLoyaltyDetails(),
+      loyaltyResponse: (services) => loyaltyPart(services, 'loyaltyResolver').getLoyaltyDetails(),
       userResponse: (services) => services.userResolver.getCurrentUser(),
     },
   },
@@ -21,8 +22,8 @@ export const loyaltyRoutes: StateDefinition[] = [
     url: '/loyalty/transactions',
     view: () => import('@/views/loyalty/transactions.vue'),
     resolve: {
-      loyaltyResponse: (services) => services.loyaltyResolver.getLoyaltyDetails(),
-      transactionsResponse: (services) => services.loyaltyResolver.getTransactions(),
+      loyaltyResponse: (services) => loyaltyPart(services, 'loyaltyResolver').getLoyaltyDetails(),
+      transactionsResponse: (services) => loyaltyPart(services, 'loyaltyResolver').getTransactions(),
     },
   },
   {

@@ -148,6 +148,21 @@ describe('state router', () => {
     expect(stateRouter.view.canGoBack).toBe(false);
   });
 
+  it.each([
+    ['an unregistered state', 'orderLocationList', {}],
+    ['a failed resolve', 'failing', {}],
+    ['an address that cannot be built', 'advertDetail', {}],
+    ['the screen already shown', 'advertList', {}],
+  ])('ends the new-history request with its navigation when that fails: %s', async (_case, state, params) => {
+    const { stateRouter } = setup([...baseStates, { name: 'failing', url: '/failing', view, resolve: { x: () => Promise.reject(new Error('error reply')) } }]);
+    await stateRouter.navigateTo('advertList');
+    stateRouter.newRootNext();
+    expect(await stateRouter.navigateTo(state, params)).toBe(false);
+    expect(await stateRouter.navigateTo('advertDetail', { _id: 'a1' })).toBe(true);
+    expect(stateRouter.view.canGoBack).toBe(true);
+    expect(stateRouter.view.animate).toBe(true);
+  });
+
   it('enters a tab child inside its frame and tells which states are cached', async () => {
     const { stateRouter } = setup(baseStates);
     expect(await stateRouter.navigateTo('favouriteAdvertList')).toBe(true);

@@ -65,8 +65,11 @@ export function createStateRouter(deps: {
   // The screen history as state names; vue-router's own history position says whether a move went back.
   const historyStack: number[] = [];
   let current: StateSnapshot | undefined;
-  let pending: StateSnapshot | undefined;
-  let startNewRoot = false;
+  let pending: (StateSnapshot & { newRoot: boolean }) | undefined;
+  // Asked for by newRootNext and taken by the next navigateTo, which hands it to the navigation it
+  // starts: the flag ends with that navigation, whatever its outcome.
+  let newRootRequested = false;
+  let navigationNewRoot = false;
   let furtherParams: { name: string; params: StateParams } | undefined;
 
   const routerHistory = deps.history ?? createWebHistory('#!');
@@ -168,17 +171,20 @@ export function createStateRouter(deps: {
     const compiled = name ? states.get(name) : undefined;
     if (!compiled) return true;
     const params = paramsOf(to, compiled);
+    const newRoot = navigationNewRoot;
+    navigationNewRoot = false;
     bus.emit('state:changeStart', change(compiled.definition.name, params));
     if (compiled.definition.abstract) return false;
     if (compiled.definition.redirect) {
       const target = compiled.definition.redirect(services);
-      startNewRoot = startNewRoot || target.newRoot === true;
       const targetState = states.get(target.state);
-      return targetState ? location(targetState, target.params ?? {}) : false;
+      if (!targetState) return false;
+      navigationNewRoot = newRoot || target.newRoot === true;
+      return location(targetState, target.params ?? {});
     }
     try {
       const resolved = await runResolves(compiled.definition, params);
-      pending = { name: compiled.definition.name, params, resolved };
+      pending = { name: compiled.definition.name, params, resolved, newRoot };
       return true;
     } catch {
       // What the failing operation showed is all the user sees; the current screen stays.
@@ -188,7 +194,8 @@ export function createStateRouter(deps: {
 
   router.afterEach((to, _from, failure) => {
     if (failure || !pending || pending.name !== to.name) return;
-    current = pending;
+    const { newRoot, ...shown } = pending;
+    current = shown;
     pending = undefined;
     furtherParams = undefined;
     // The browser's history knows its position (back and forward buttons included); a memory
@@ -196,34 +203,39 @@ export function createStateRouter(deps: {
     const known = routerHistory.state?.position;
     const position = typeof known === 'number' ? known : nextPosition(intent);
     intent = 'push';
-    if (startNewRoot) historyStack.splice(0, historyStack.length, position);
+    if (newRoot) historyStack.splice(0, historyStack.length, position);
     else {
       while (historyStack.length && historyStack[historyStack.length - 1] >= position) historyStack.pop();
       historyStack.push(position);
     }
-    view.animate = !startNewRoot;
-    startNewRoot = false;
+    view.animate = !newRoot;
     view.stateName = current.name;
     view.canGoBack = historyStack.length > 1;
     bus.emit('state:changeSuccess', change(current.name, current.params));
   });
 
-  async function push(target: RouteLocationRaw, replace = false): Promise<boolean> {
+  async function push(target: RouteLocationRaw, replace: boolean, newRoot: boolean): Promise<boolean> {
     intent = replace ? 'replace' : 'push';
+    navigationNewRoot = newRoot;
     try {
       return !(await (replace ? router.replace(target) : router.push(target)));
     } catch {
       // An address that cannot be built (a required parameter missing) is a failed navigation too.
       return false;
+    } finally {
+      // A navigation that never reached the guard (a duplicate, an address that cannot be built).
+      navigationNewRoot = false;
     }
   }
 
   async function navigateTo(name: string, params: StateParams = {}, options: NavigateOptions = {}): Promise<boolean> {
+    const newRoot = newRootRequested;
+    newRootRequested = false;
     const compiled = states.get(name);
     if (!compiled) return false;
     if (options.reload && current?.name === name && sameAddress(compiled, params)) return reload();
     furtherParams = { name, params };
-    return push(location(compiled, params), options.replace);
+    return push(location(compiled, params), options.replace === true, newRoot);
   }
 
   function sameAddress(compiled: CompiledState, params: StateParams): boolean {
@@ -265,7 +277,7 @@ export function createStateRouter(deps: {
       router.back();
     },
     newRootNext() {
-      startNewRoot = true;
+      newRootRequested = true;
     },
     cachedScreens: () => [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`),
     snapshotFor(name) {

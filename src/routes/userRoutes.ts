@@ -1,3 +1,4 @@
+import { loyaltyPart } from '@/app/services';
 import type { StateDefinition } from './stateTypes';
 
 const loginView = () => import('@/views/user/login.vue');
@@ -23,7 +24,7 @@ export const userRoutes: StateDefinition[] = [
     name: 'userEdit',
     url: '/user/edit/:tab?',
     view: memberEditView,
-    resolve: { userResponse: (services) => services.loyaltyResolver.getLoyaltyDetails() },
+    resolve: { userResponse: (services) => loyaltyPart(services, 'loyaltyResolver').getLoyaltyDetails() },
   },
   {
     name: 'completeRegistration',

@@ -6,8 +6,10 @@ export function runLoyaltyMenuBlock(deps: Pick<Services, 'config_constants' | 'i
   const { config_constants: config, leftMenuService: menu } = deps;
   const label = (key: string) => deps.i18n(key) ?? '';
   const kids = Boolean(config.loyalty?.kids);
+  // The card and its benefits are states of the loyalty part, which such a brand does not have.
+  const hasLoyalty = Boolean(config.loyalty);
 
-  menu.addChild('myAccount', { name: label('My loyalty'), icon: 'card-outline', state: 'loyaltyDetail', sort: 2 });
+  menu.addChild('myAccount', { name: label('My loyalty'), icon: 'card-outline', state: 'loyaltyDetail', sort: 2, hidden: !hasLoyalty });
   menu.addChild('myAccount', {
     name: label('My orders'),
     icon: 'receipt-outline',
@@ -32,11 +34,11 @@ export function runLoyaltyMenuBlock(deps: Pick<Services, 'config_constants' | 'i
     sort: 26,
     hidden: !kids || deps.appState.isLoggedIn,
   });
-  menu.addButton({ name: label('Benefits'), icon: 'ribbon-outline', state: 'loyaltyBenefits', sort: 27 });
+  menu.addButton({ name: label('Benefits'), icon: 'ribbon-outline', state: 'loyaltyBenefits', sort: 27, hidden: !hasLoyalty });
   menu.addButton({ name: label('Instructions'), icon: 'help-circle-outline', state: 'instructions', sort: 29 });
 
   followSignIn(deps.appState, (signedIn) => {
-    menu.setButtonVisibility('loyaltyBenefits', !signedIn);
+    menu.setButtonVisibility('loyaltyBenefits', hasLoyalty && !signedIn);
     menu.setButtonVisibility('instructions', !signedIn);
   });
 }

@@ -79,14 +79,14 @@ describe('main start-up block', () => {
     const { services } = setup({ loggedIn: true, userReply: 1 });
     mainBlock(services);
     await vi.waitFor(() => expect(services.userService.logout).toHaveBeenCalled());
-    expect(services.loyaltyService.getLoyaltyDetails).toHaveBeenCalled();
+    expect(services.loyaltyService?.getLoyaltyDetails).toHaveBeenCalled();
   });
 
   it('asks nothing of a guest', () => {
     const { services } = setup();
     mainBlock(services);
     expect(services.userService.getLoggedInUser).not.toHaveBeenCalled();
-    expect(services.loyaltyService.getLoyaltyDetails).not.toHaveBeenCalled();
+    expect(services.loyaltyService?.getLoyaltyDetails).not.toHaveBeenCalled();
   });
 });
 

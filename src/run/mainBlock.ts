@@ -55,7 +55,7 @@ export function mainBlock(services: Services): void {
       })
       .catch(() => undefined);
     void services.loyaltyService
-      .getLoyaltyDetails()
+      ?.getLoyaltyDetails()
       .then((reply) => promptProfileCompletion(services, reply, startCount))
       .catch(() => undefined);
   }

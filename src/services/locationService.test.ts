@@ -16,6 +16,7 @@ describe('location, merchant and category paths', () => {
     ['location', 'getLocationsByIds', [['l1', 'l 2']], '/location/byids/ZA/l1,l%202'],
     ['location', 'getLocationsByMerchant', ['m1'], '/location/bymerchant/ZA/m1'],
     ['location', 'getLocationsByAdvert', ['a1'], '/location/byadvert/ZA/a1'],
+    ['location', 'getLocationDetails', ['l/1'], '/location/details/l%2F1'],
     ['merchant', 'getMerchantById', ['m?1'], '/merchant/m%3F1'],
     ['merchant', 'getMerchants', [10, 2], '/merchant/all/ZA/10/2'],
     ['merchant', 'getMerchantsByIds', [['m1', 'm,2'], 10, 1], '/merchant/byids/ZA/m1,m%2C2/10/1'],
@@ -30,6 +31,12 @@ describe('location, merchant and category paths', () => {
       area === 'location' ? createLocationService(deps) : area === 'merchant' ? createMerchantService(deps) : createCategoryService(deps);
     await (service as any)[operation](...args);
     expect(path()).toBe(expected);
+  });
+
+  it('asks whether catering orders may be placed with the body it is given', async () => {
+    const post = vi.fn(async (_path: string, _body: unknown) => ({ response_code: 0, data: {} }));
+    await createLocationService({ restService: { post } as never, fencingService: {} as never }).authoriseCatering({ location: 'l1' });
+    expect(post).toHaveBeenCalledWith('/location/catering/auth', { location: 'l1' });
   });
 
   it('leaves an absent country as the segment the GET rule removes', async () => {

@@ -54,6 +54,9 @@ export interface LocationService {
   getLocationsByIds(ids: string[]): Promise<ApiResponse<Location[]>>;
   getLocationsByMerchant(merchant_id: string): Promise<ApiResponse<Location[]>>;
   getLocationsByAdvert(advert_id: string): Promise<ApiResponse<Location[]>>;
+  /** Whether catering orders may be placed; the body is the caller's. */
+  authoriseCatering(body: unknown): Promise<ApiResponse>;
+  getLocationDetails(id: string): Promise<ApiResponse<Location>>;
 }
 
 export function createLocationService(deps: Pick<Services, 'restService' | 'fencingService'>): LocationService {
@@ -66,5 +69,7 @@ export function createLocationService(deps: Pick<Services, 'restService' | 'fenc
       deps.restService.get(`/location/bymerchant/${country()}/${pathSegment(merchant_id)}`),
     getLocationsByAdvert: (advert_id) =>
       deps.restService.get(`/location/byadvert/${country()}/${pathSegment(advert_id)}`),
+    authoriseCatering: (body) => deps.restService.post('/location/catering/auth', body),
+    getLocationDetails: (id) => deps.restService.get(`/location/details/${pathSegment(id)}`),
   };
 }

@@ -21,7 +21,7 @@ describe('shareController', () => {
   ])('shares with %s under the loading overlay', async (_case, link, url) => {
     const { share, shared, calls } = setup(true);
     await share.share({ subject: 'S', message: 'M', image: '/img.png', link });
-    expect(shared).toEqual([{ subject: 'S', message: 'M', url }]);
+    expect(shared).toEqual([{ subject: 'S', message: 'M', image: '/img.png', url }]);
     expect(calls).toEqual(['show loading', 'hide loading']);
   });
 

@@ -3,7 +3,7 @@ import type { Services } from '@/app/services';
 export interface ShareInputs {
   subject: string;
   message: string;
-  /** The advert's picture; the device sheet takes local files only, so it is not attached. */
+  /** Address of the advert's picture. */
   image?: string;
   /** Defaults to the brand's share address. */
   link?: string;
@@ -13,7 +13,7 @@ export interface ShareInputs {
 export function shareController(services: Pick<Services, 'frameworkService' | 'shareSheet' | 'config_constants'>) {
   const { frameworkService, shareSheet } = services;
   return {
-    async share({ subject, message, link }: ShareInputs) {
+    async share({ subject, message, image, link }: ShareInputs) {
       frameworkService.showLoading();
       if (!shareSheet.available) {
         frameworkService.hideLoading();
@@ -21,7 +21,7 @@ export function shareController(services: Pick<Services, 'frameworkService' | 's
         return;
       }
       try {
-        await shareSheet.share({ message, subject, url: link ?? services.config_constants.shareUrl });
+        await shareSheet.share({ message, subject, image, url: link ?? services.config_constants.shareUrl });
       } finally {
         frameworkService.hideLoading();
       }

@@ -85,7 +85,7 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
       ? [{ text: 'Order online', disabled: false, open: () => frameworkService.navigateToNewOrder() }]
       : []),
     { text: 'Adverts', disabled: false, open: go('advertList') },
-    { text: 'My loyalty', disabled: membersOnly.value, open: go('loyaltyDetail') },
+    ...(loyalty ? [{ text: 'My loyalty', disabled: membersOnly.value, open: go('loyaltyDetail') }] : []),
     { text: 'My profile', disabled: membersOnly.value, open: go('profile') },
   ]);
 

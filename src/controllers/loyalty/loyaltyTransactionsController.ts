@@ -3,6 +3,7 @@ import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiRespons
 import { text } from '@/core/i18n';
 import { enhancedCurrency } from '@/filters/enhancedCurrency';
 import { zonedDate } from '@/filters/zonedDate';
+import { loyaltyPart } from '@/app/services';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { LoyaltyDetails, LoyaltyTransaction } from '@/services/loyaltyService';
 import TransactionReceipt from '@/directives/TransactionReceipt.vue';
@@ -42,7 +43,8 @@ function firstErrorMessage(reply: ApiResponse): string | undefined {
 }
 
 export function loyaltyTransactionsController(ctx: ScreenContext<LoyaltyTransactionsResolved>) {
-  const { config_constants, appState, frameworkService, loyaltyService, i18n } = ctx.services;
+  const { config_constants, appState, frameworkService, i18n } = ctx.services;
+  const loyaltyService = loyaltyPart(ctx.services, 'loyaltyService');
   const { loyaltyResponse, transactionsResponse } = ctx.resolved;
   const kind = config_constants.loyalty?.balance;
   const cashback = kind === 'cashback';

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
 import { zonedDate } from '@/filters/zonedDate';
+import { loyaltyPart } from '@/app/services';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { IssuedVoucher } from '@/services/loyaltyService';
 
@@ -25,7 +26,7 @@ export function vouchersInTab(vouchers: readonly IssuedVoucher[], tab: VoucherTa
 }
 
 export function loyaltyVouchersController(ctx: ScreenContext) {
-  const { loyaltyService } = ctx.services;
+  const loyaltyService = loyaltyPart(ctx.services, 'loyaltyService');
   const tab = ref<VoucherTab>('Available');
   const vouchers = shallowRef<IssuedVoucher[]>([]);
   const loaded = ref(false);
@@ -34,7 +35,8 @@ export function loyaltyVouchersController(ctx: ScreenContext) {
     .getLoyaltyDetails()
     .catch(() => undefined)
     .then((reply) => {
-      vouchers.value = isSuccess(reply) ? (reply.data.issued_vouchers ?? []) : [];
+      const issued: unknown = isSuccess(reply) ? reply.data?.issued_vouchers : undefined;
+      vouchers.value = Array.isArray(issued) ? issued : [];
       tab.value = 'Available';
       loaded.value = true;
     });

@@ -104,6 +104,15 @@ describe('address form: saving and deleting', () => {
     expect(services.frameworkService.navigateTo).toHaveBeenCalledWith('profile');
   });
 
+  it('saves an address whose record holds nested values, as a plain copy', async () => {
+    const withPosition = { ...saved, location: { type: 'Point', coordinates: [28.03, -26.14] } };
+    const { vm, services } = setup(withPosition);
+    (vm.address as typeof withPosition).location = { type: 'Point', coordinates: [28.05, -26.15] };
+    await vm.submit();
+    expect(services.addressService.saveAddress).toHaveBeenCalledWith({ ...withPosition, location: { type: 'Point', coordinates: [28.05, -26.15] } });
+    expect(services.frameworkService.navigateTo).toHaveBeenCalledWith('profile');
+  });
+
   it('shows the generic error when saving fails and stays on the form', async () => {
     const reply = failure([{ message: 'state does not belong to the country' }]);
     const { vm, services } = setup(saved, { save: reply });

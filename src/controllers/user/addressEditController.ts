@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { firstValidationMessage, required } from '@/config/forms';
 import { nameFailures, NAME_MESSAGES } from '@/config/forms';
@@ -25,7 +25,7 @@ export function addressEditController(ctx: ScreenContext<AddressEditResolved>) {
     postcode: '',
     state: '',
     country: config_constants.country,
-    ...structuredClone(resolved ?? {}),
+    ...structuredClone(toRaw(resolved) ?? {}),
   });
   if (!address.recipient_name && appState.loggedInUser) {
     const { first_name, last_name } = appState.loggedInUser;
@@ -47,7 +47,8 @@ export function addressEditController(ctx: ScreenContext<AddressEditResolved>) {
   async function submit(): Promise<void> {
     submitted.value = true;
     if (!isValid.value) return;
-    const reply = await addressService.saveAddress(structuredClone({ ...address })).catch(() => undefined);
+    // The form's record is reactive: the copy is made of the plain record under it.
+    const reply = await addressService.saveAddress(structuredClone(toRaw(address))).catch(() => undefined);
     if (!reply) return;
     if (!isSuccess(reply)) return frameworkService.showError(reply.data);
     frameworkService.showToast('Address added');
