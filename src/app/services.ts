@@ -43,6 +43,7 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { PushAdapter } from '@/platform/push';
 import type { ReviewService } from '@/services/reviewService';
 import type { ReviewUtilService } from '@/services/reviewUtilService';
 import type { CardTokeniser } from '@/platform/cardTokeniser';
@@ -109,6 +110,7 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  push: PushAdapter;
   reviewService: ReviewService;
   reviewUtilService: ReviewUtilService;
   cardTokeniser: CardTokeniser;

@@ -48,6 +48,7 @@ import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
+import { createPushAdapter } from '@/platform/push';
 import { createCardTokeniser } from '@/platform/cardTokeniser';
 import { createInAppBrowser } from '@/platform/inAppBrowser';
 import { createGiftcardService } from '@/services/giftcardService';
@@ -116,6 +117,7 @@ export function assemble(options: AssembleOptions): Services {
     tagManager: createTagManager(),
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
+    push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
     cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
     inAppBrowser: createInAppBrowser(),
