@@ -45,6 +45,7 @@ import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
 import type { PushAdapter } from '@/platform/push';
 import type { ReviewService } from '@/services/reviewService';
+import type { SurveyService } from '@/services/surveyService';
 import type { ReviewUtilService } from '@/services/reviewUtilService';
 import type { CardTokeniser } from '@/platform/cardTokeniser';
 import type { InAppBrowser } from '@/platform/inAppBrowser';
@@ -112,6 +113,7 @@ export interface Services {
   paymentResolver: PaymentResolver;
   push: PushAdapter;
   reviewService: ReviewService;
+  surveyService: SurveyService;
   reviewUtilService: ReviewUtilService;
   cardTokeniser: CardTokeniser;
   inAppBrowser: InAppBrowser;

@@ -71,6 +71,7 @@ import { addressRoutes } from '@/routes/addressRoutes';
 import { profileRoutes } from '@/routes/profileRoutes';
 import { reviewRoutes } from '@/routes/reviewRoutes';
 import { createReviewService } from '@/services/reviewService';
+import { createSurveyService } from '@/services/surveyService';
 import { createReviewUtilService } from '@/services/reviewUtilService';
 import { orderRoutes } from '@/routes/orderRoutes';
 import type { Services } from './services';
@@ -167,6 +168,7 @@ export function assemble(options: AssembleOptions): Services {
   services.httpFilter = createHttpFilter(services);
   services.restService = createRestService({ baseAPIUrl: config_constants.baseAPIUrl, filter: services.httpFilter });
   services.settingsService = createSettingsService(services);
+  services.surveyService = createSurveyService(services);
   services.signInClient = createAppSignInClient(services);
   services.userService = createUserService(services);
   services.utilityService = createUtilityService(services);

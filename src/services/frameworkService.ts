@@ -1,6 +1,7 @@
 import type { Services } from '@/app/services';
 import { response_enum } from '@/resources/response_enum';
 import { isAllowedLink } from '@/core/links';
+import { createPrompts } from './prompts';
 import type { StateParams } from '@/routes/stateTypes';
 import type { Fetcher } from '@/core/Fetcher';
 import type {
@@ -18,7 +19,7 @@ const START_COUNTER = 'startCounter';
 
 type Deps = Pick<
   Services,
-  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService'
+  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'surveyService'
 >;
 
 const overlays = () => import('./overlays');
@@ -213,6 +214,8 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       deps.localStorageService.store(START_COUNTER, count);
       return count;
     },
+
+    ...createPrompts(deps, () => service),
   };
 
   return service;
