@@ -55,8 +55,8 @@ export default (api: SandboxApi) => {
     ];
     if (unanswered.length > 0) return fail(`review is incomplete: ${unanswered.join(', ')}`);
     // The integration calls reviewers back: a number it cannot dial is refused.
-    if (!normaliseMobile(draft.reviewer_contact_number)) return fail('reviewer contact number is invalid');
-    const reference_number = `BRV-${String(randomInt(0, 1e6)).padStart(6, '0')}`;
+    if (!normaliseMobile(draft.reviewer_contact_number, undefined, db.profile.country)) return fail('reviewer contact number is invalid');
+    const reference_number = `${db.profile.code_prefix}-${String(randomInt(0, 1e6)).padStart(6, '0')}`;
     db.list('reviews').push({
       ...draft,
       _id: db.newId(),

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { NotificationData } from '@/platform/push';
 
@@ -41,8 +42,7 @@ export function createNotificationService(
     },
 
     getAdvertNotificationsState() {
-      const stored = deps.localStorageService.retrieve('advertNotifications');
-      return typeof stored === 'boolean' ? stored : true;
+      return deps.localStorageService.retrieve('advertNotifications', v.boolean()) ?? true;
     },
     setAdvertNotificationsState(enable) {
       deps.localStorageService.store('advertNotifications', enable);

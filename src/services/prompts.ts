@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
 import type { Survey } from './surveyService';
@@ -70,7 +71,7 @@ export function createPrompts(deps: Deps, facade: () => FrameworkService): Promp
 
   return {
     async promptWalkthrough() {
-      if (!deps.config_constants.walkthrough || storage.retrieve(HAS_VIEWED_WALKTHROUGH) || !deps.platform.isNative) return;
+      if (!deps.config_constants.walkthrough || storage.retrieve(HAS_VIEWED_WALKTHROUGH, v.boolean()) || !deps.platform.isNative) return;
       storage.store(HAS_VIEWED_WALKTHROUGH, true);
       const [{ default: Walkthrough }, { walkthroughSlides }] = await Promise.all([
         import('@/directives/Walkthrough.vue'),
@@ -80,9 +81,9 @@ export function createPrompts(deps: Deps, facade: () => FrameworkService): Promp
     },
 
     promptForReview() {
-      if (storage.retrieve(HAS_RATED) === true) return;
+      if (storage.retrieve(HAS_RATED, v.boolean()) === true) return;
       const every = deps.config_constants.ratingPromptCount ?? DEFAULT_RATING_PROMPT_COUNT;
-      const starts = Number(storage.retrieve(START_COUNTER)) || 0;
+      const starts = storage.retrieve(START_COUNTER, v.number()) ?? 0;
       if (starts % every !== 0) return;
       setTimeout(async () => {
         const { default: PromptStars } = await import('@/directives/PromptStars.vue');
@@ -102,7 +103,7 @@ export function createPrompts(deps: Deps, facade: () => FrameworkService): Promp
       const reply = await deps.surveyService.getSurvey().catch(() => undefined);
       if (!isSuccess(reply) || !reply.data) return;
       const { default: SurveyModal } = await import('@/directives/SurveyModal.vue');
-      await facade().showModal(SurveyModal, { prompt: surveyPrompt(reply.data as Survey) });
+      await facade().showModal(SurveyModal, { prompt: surveyPrompt(reply.data) });
     },
   };
 }

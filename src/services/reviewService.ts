@@ -1,17 +1,19 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { Location } from './locationService';
-import type { ReviewDraft, ReviewFields } from './reviewUtilService';
+import { maybe, record } from '@/core/shapes';
+import { locationSchema, type Location } from './locationService';
+import { reviewFieldsSchema, type ReviewDraft, type ReviewFields } from './reviewUtilService';
 
-/** What the review integration answers a submitted review with. */
-export interface ReviewResponse {
-  heading?: string;
-  message?: string;
-  reference_number?: string;
-  /** Share targets by name; `facebook` gets buttons of its own. */
-  share_paths?: Record<string, { url?: string; image?: string }>;
-}
+/** What the review integration answers a submitted review with; `share_paths` holds share targets by name. */
+export const reviewResponseSchema = record({
+  heading: maybe(v.string()),
+  message: maybe(v.string()),
+  reference_number: maybe(v.union([v.string(), v.number()])),
+  share_paths: maybe(v.record(v.string(), record({ url: maybe(v.string()), image: maybe(v.string()) }))),
+});
+export type ReviewResponse = v.InferOutput<typeof reviewResponseSchema>;
 
 export interface ReviewService {
   getStores(): Promise<ApiResponse<Location[]>>;
@@ -22,8 +24,9 @@ export interface ReviewService {
 /** The review integration: its stores, the questions a store asks, and the answers. */
 export function createReviewService(deps: Pick<Services, 'restService'>): ReviewService {
   return {
-    getStores: () => deps.restService.get('/external/critona/stores'),
-    getFields: (storeNumber) => deps.restService.get(`/external/critona/fields/${pathSegment(storeNumber)}`),
-    submitReview: (draft, storeNumber) => deps.restService.post(`/external/critona/review/${pathSegment(storeNumber)}`, draft),
+    getStores: () => deps.restService.get('/external/critona/stores', v.array(locationSchema)),
+    getFields: (storeNumber) => deps.restService.get(`/external/critona/fields/${pathSegment(storeNumber)}`, reviewFieldsSchema),
+    submitReview: (draft, storeNumber) =>
+      deps.restService.post(`/external/critona/review/${pathSegment(storeNumber)}`, draft, reviewResponseSchema),
   };
 }

@@ -1,28 +1,32 @@
 import { reactive, toRaw } from 'vue';
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
+import { maybe, record, type Shape } from '@/core/shapes';
 
-/** One question of a store's review. */
-export interface ReviewQuestion {
-  name?: string;
-  /** "integer": a star rating; "string": a free text. */
-  type?: string;
-  optional?: boolean;
-  select_options?: string[];
-  other_is_included?: boolean;
-  /** The option that stands for "other", also shown above its box. */
-  other_description?: string;
-}
+/**
+ * One question of a store's review: `type` "integer" is a star rating, "string" a free text;
+ * `other_description` is the option that stands for "other", also shown above its box.
+ */
+export const reviewQuestionSchema = record({
+  name: maybe(v.string()),
+  type: maybe(v.string()),
+  optional: maybe(v.boolean()),
+  select_options: maybe(v.array(v.string())),
+  other_is_included: maybe(v.boolean()),
+  other_description: maybe(v.string()),
+});
+export type ReviewQuestion = v.InferOutput<typeof reviewQuestionSchema>;
 
 /**
  * The questions of the chosen store. Answers are kept under the keys of these records, which are
  * the answer names in question order ("rating1", "rating_extra_field1" ...).
  */
-export interface ReviewFields {
-  location?: { _id?: string; display_name?: string; corvex_id?: string };
-  rating_fields?: Record<string, ReviewQuestion>;
-  rating_extra_fields?: Record<string, ReviewQuestion>;
-}
+export const reviewFieldsSchema = record({
+  location: maybe(record({ _id: maybe(v.string()), display_name: maybe(v.string()), corvex_id: maybe(v.string()) })),
+  rating_fields: maybe(v.record(v.string(), reviewQuestionSchema)),
+  rating_extra_fields: maybe(v.record(v.string(), reviewQuestionSchema)),
+});
+export type ReviewFields = v.InferOutput<typeof reviewFieldsSchema>;
 
 /** The review being written, as it is sent: the reviewer, an answer per question key, a comment. */
 export interface ReviewDraft {
@@ -33,21 +37,7 @@ export interface ReviewDraft {
   review_sub_section_name?: string;
   [answer: string]: unknown;
 }
-
-const questionSchema = v.looseObject({
-  name: v.optional(v.string()),
-  type: v.optional(v.string()),
-  optional: v.optional(v.boolean()),
-  select_options: v.optional(v.array(v.string())),
-  other_is_included: v.optional(v.boolean()),
-  other_description: v.optional(v.string()),
-});
-export const reviewFieldsSchema = v.looseObject({
-  location: v.optional(v.looseObject({ display_name: v.optional(v.string()), corvex_id: v.optional(v.string()) })),
-  rating_fields: v.optional(v.record(v.string(), questionSchema)),
-  rating_extra_fields: v.optional(v.record(v.string(), questionSchema)),
-});
-const draftSchema = v.custom<ReviewDraft>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
+const draftSchema: Shape<ReviewDraft> = record({});
 
 export interface ReviewUtilService {
   getReview(): ReviewDraft;
@@ -69,13 +59,9 @@ const FIELDS_KEY = 'critonaFields';
 export function createReviewUtilService(deps: Pick<Services, 'localStorageService'>): ReviewUtilService {
   const storage = deps.localStorageService;
   // A stored value of another shape (an older app, a damaged store) counts as none.
-  const stored = <T extends object>(key: string, schema: v.GenericSchema): T => {
-    const result = v.safeParse(schema, storage.retrieve(key));
-    return (result.success ? result.output : {}) as T;
-  };
   const current = reactive({
-    draft: stored<ReviewDraft>(DRAFT_KEY, draftSchema),
-    fields: stored<ReviewFields>(FIELDS_KEY, reviewFieldsSchema),
+    draft: storage.retrieve(DRAFT_KEY, draftSchema) ?? {},
+    fields: storage.retrieve(FIELDS_KEY, reviewFieldsSchema) ?? {},
   });
 
   return {

@@ -3,6 +3,7 @@ import { isSuccess } from '@/core/apiResponse';
 import { internationalNumber } from '@/core/phone';
 import { firstValidationMessage, nameFailures, NAME_MESSAGES, required } from '@/config/forms';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 import type { ReviewResponse } from '@/services/reviewService';
 import type { ReviewQuestion } from '@/services/reviewUtilService';
 
@@ -123,7 +124,7 @@ export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
     country,
     submitted,
     detailErrors,
-    next,
+    next: busyAction(next),
     mainQuestions,
     extraQuestions,
     selected,
@@ -131,7 +132,7 @@ export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
     otherBoxShown,
     rate: (key: string, stars: number) => void (draft.value[key] = stars),
     commentMaxLength: COMMENT_MAX_LENGTH,
-    submit,
+    submit: busyAction(submit),
     response,
     heading: (response?.heading ?? '').toUpperCase(),
     facebook: sharePaths?.facebook ?? null,

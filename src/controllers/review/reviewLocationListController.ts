@@ -4,6 +4,7 @@ import { withLongNames } from '@/filters/locationText';
 import { createDeepSearch } from '@/controllers/location/locationSearch';
 import { locationRow } from '@/controllers/location/locationRows';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 import type { Location } from '@/services/locationService';
 
 export interface ReviewLocationListResolved {
@@ -43,6 +44,6 @@ export function reviewLocationListController(ctx: ScreenContext<ReviewLocationLi
     isShown: (row: { location: Location }) => matching.value.has(row.location),
     noStores: stores.length === 0,
     enter,
-    choose,
+    choose: busyAction(choose),
   };
 }

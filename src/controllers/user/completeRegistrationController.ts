@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
 import { firstValidationMessage, required } from '@/config/forms';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 import {
   BIRTHDAY_MESSAGES,
   birthdayFailures,
@@ -78,7 +79,7 @@ export function completeRegistrationController(ctx: ScreenContext<object, Comple
     state,
     errors,
     age: computed(() => shownAge(form.birthday)),
-    complete,
+    complete: busyAction(complete),
     openTerms: () => config_constants.tcUrl && frameworkService.openInBrowser(config_constants.tcUrl),
   };
 }

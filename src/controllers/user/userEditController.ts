@@ -14,6 +14,7 @@ import {
   type RuleFailure,
 } from '@/config/forms';
 import { createDeepSearch } from '@/controllers/location/locationSearch';
+import { busyAction } from '@/controllers/busyAction';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
 import type { LoyaltyDetails } from '@/services/loyaltyService';
 import {
@@ -232,8 +233,8 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     ready,
     typeStore,
     chooseStore,
-    join,
-    save,
+    join: busyAction(join),
+    save: busyAction(save),
     next: () => void (page.value = 1),
     openTerms: () => config_constants.tcUrl && frameworkService.openInBrowser(config_constants.tcUrl),
   };
