@@ -1,5 +1,50 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect, alertWith, currentBrand, expectToast, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+
+/** Each brand's people and numbers for joining: national numbers as typed, and the backend's form. */
+const joining = {
+  brivello: {
+    mobile: (end: string) => ({ typed: `082 555 01${end}`, stored: `+278255501${end}` }),
+    taken: '082 555 0100',
+    cancelledCard: '6001000099998888',
+    facebookNewcomer: 'Sipho Dlamini',
+    storeSearch: { term: 'rose', chosen: 'Brivello Rosebank' },
+    referralAsked: false,
+  },
+  velmora: {
+    mobile: (end: string) => ({ typed: `0491 570 1${end}`, stored: `+614915701${end}` }),
+    taken: '0491 570 156',
+    cancelledCard: '6002000099998888',
+    facebookNewcomer: 'Noah Williams',
+    storeSearch: { term: 'surry', chosen: 'Surry Hills' },
+    referralAsked: true,
+  },
+};
+const ofBrand = () => joining[currentBrand().name];
+
+interface SentMessage {
+  channel: string;
+  to: string;
+  token: string;
+  purpose: string;
+}
+
+async function sentTo(request: APIRequestContext, to: string, purpose: string): Promise<SentMessage> {
+  const inbox = (await (await request.get('/__sandbox/inbox')).json()) as SentMessage[];
+  const message = inbox.find((sent) => sent.to === to && sent.purpose === purpose);
+  expect(message, `a ${purpose} message to ${to}`).toBeDefined();
+  return message!;
+}
+
+async function enterToken(page: Page, token: string) {
+  const tokenScreen = visiblePage(page);
+  await tokenScreen.locator('.verify-token-input input').fill(token);
+  await tokenScreen.getByRole('button', { name: 'Submit' }).click();
+  // A brand with referrals asks a new member for a code as soon as the member is signed in.
+  if (ofBrand().referralAsked) await page.locator('.app-popup').filter({ hasText: 'Have a referral code?' }).getByRole('button', { name: 'Skip' }).click();
+  await closeAlert(page, 'Success! Your mobile has been validated.');
+  await expect(page).toHaveURL(/#!\/loyalty\/detail\?tokenSuccess=true$/);
+}
 
 async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   const alert = alertWith(page, text);
@@ -24,13 +69,15 @@ interface Newcomer {
   card?: string;
 }
 
+const emailOf = (mobile: string) => `lerato.${mobile.replace(/\D/g, '')}@example.com`;
+
 async function fillJoinForm(screen: Locator, { mobile, card }: Newcomer) {
   if (card) await screen.locator('.card-number-input').pressSequentially(card);
   else await screen.getByRole('button', { name: 'Transact digitally' }).click();
   await input(screen, 'member-first-name').fill('Lerato');
   await input(screen, 'member-last-name').fill('Molefe-Khumalo');
   await screen.locator('.member-mobile input[type="tel"]').fill(mobile);
-  await input(screen, 'member-email').fill(`lerato.${mobile.replace(/\D/g, '')}@example.co.za`);
+  await input(screen, 'member-email').fill(emailOf(mobile));
   await screen.locator('.birthday-input').pressSequentially('14021994');
   await screen.getByRole('button', { name: 'Female' }).click();
   await input(screen, 'member-password').fill('ciao2024');
@@ -39,7 +86,7 @@ async function fillJoinForm(screen: Locator, { mobile, card }: Newcomer) {
 }
 
 test.describe('joining', () => {
-  test('a newcomer taps "Sign up", joins, takes the token from the inbox, activates and lands on the loyalty card', async ({ page, request }) => {
+  test('a newcomer taps "Sign up", joins, activates the account and lands on the loyalty card', async ({ page, request, brand }) => {
     await open(page, '/advert/list');
     const menu = await openSideMenu(page);
     await menu.getByText('Sign up', { exact: true }).click();
@@ -48,29 +95,36 @@ test.describe('joining', () => {
     await expect(screen.locator('.app-header')).toContainText('Join');
     await expect(screen.getByRole('button', { name: 'Physical card' })).toHaveAttribute('aria-pressed', 'true');
 
-    await fillJoinForm(screen, { mobile: '082 555 0199' });
-    await expect(screen.locator('.birthday-age')).toContainText(/^You are a magnifico \d+ years old\.$/);
-    await shot(page, 'registration-join');
+    const mobile = ofBrand().mobile('99');
+    await fillJoinForm(screen, { mobile: mobile.typed });
+    await expect(screen.locator('.birthday-age')).toContainText(/ \d+ years old\.$/);
+    await shot(page, `registration-join-${brand.name}`);
     await screen.getByRole('button', { name: 'Join', exact: true }).click();
 
-    await closeAlert(page, /Thank you for joining\.\s*Please check your phone to verify your account before login\./);
-    await expect(page).toHaveURL(/#!\/user\/activate\/\+27825550199$/);
-    const inbox = (await (await request.get('/__sandbox/inbox')).json()) as { to: string; token: string }[];
-    const sms = inbox.find((message) => message.to === '+27825550199');
-    expect(sms).toBeDefined();
-
-    const tokenScreen = visiblePage(page);
-    await tokenScreen.locator('.verify-token-input input').fill(sms!.token);
-    await tokenScreen.getByRole('button', { name: 'Submit' }).click();
-    await closeAlert(page, 'Success! Your mobile has been validated.');
-    await expect(page).toHaveURL(/#!\/loyalty\/detail\?tokenSuccess=true$/);
+    if (brand.username === 'mobile') {
+      await closeAlert(page, /Thank you for joining\.\s*Please check your phone to verify your account before login\./);
+      await expect(page).toHaveURL(new RegExp(`#!/user/activate/\\${mobile.stored}$`));
+      await enterToken(page, (await sentTo(request, mobile.stored, 'activate')).token);
+    } else {
+      await closeAlert(page, /Thank you for joining\.\s*Please check your email to verify your account before login\./);
+      await expect(page).toHaveURL(/#!\/user\/login$/);
+      await page.goto('/inbox');
+      await page.locator('.message', { hasText: emailOf(mobile.typed) }).first().getByRole('link', { name: 'Activate my account' }).click();
+      await page.getByRole('link', { name: `Open ${brand.appName}` }).click();
+      await expect(page).toHaveURL(/#!\/user\/login$/);
+      const login = visiblePage(page);
+      await usernameInput(login).fill(emailOf(mobile.typed));
+      await login.locator('input[type="password"]').fill('ciao2024');
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+    }
     await expect(visiblePage(page).locator('.loyalty-greeting')).toContainText('Lerato');
   });
 
   test('the join form refuses what it must before anything is sent', async ({ page }) => {
     await open(page, '/user/register');
     const screen = visiblePage(page);
-    await fillJoinForm(screen, { mobile: '082 555 0198', card: '6001 0000 1111' });
+    await fillJoinForm(screen, { mobile: ofBrand().mobile('98').typed, card: '6001 0000 1111' });
     await screen.locator('.birthday-input').fill('01/02/15');
     await input(screen, 'member-confirm-password').fill('ciao2025');
     await input(screen, 'member-first-name').fill('Jo3');
@@ -83,13 +137,13 @@ test.describe('joining', () => {
   test('joining with a mobile number already taken, or with a card in use, shows its alert and keeps the form', async ({ page }) => {
     await open(page, '/user/register');
     const screen = visiblePage(page);
-    await fillJoinForm(screen, { mobile: '082 555 0100' });
+    await fillJoinForm(screen, { mobile: ofBrand().taken });
     await screen.getByRole('button', { name: 'Join', exact: true }).click();
     await closeAlert(page, 'This mobile is already in use.');
 
     await screen.getByRole('button', { name: 'Physical card' }).click();
-    await screen.locator('.member-mobile input[type="tel"]').fill('082 555 0197');
-    await screen.locator('.card-number-input').pressSequentially('6001000099998888');
+    await screen.locator('.member-mobile input[type="tel"]').fill(ofBrand().mobile('97').typed);
+    await screen.locator('.card-number-input').pressSequentially(ofBrand().cancelledCard);
     await screen.getByRole('button', { name: 'Join', exact: true }).click();
     await closeAlert(page, 'This card is invalid.');
     await expect(input(screen, 'member-first-name')).toHaveValue('Lerato');
@@ -98,7 +152,7 @@ test.describe('joining', () => {
   test('joining without accepting the terms is refused with its alert', async ({ page }) => {
     await open(page, '/user/register');
     const screen = visiblePage(page);
-    await fillJoinForm(screen, { mobile: '082 555 0196' });
+    await fillJoinForm(screen, { mobile: ofBrand().mobile('96').typed });
     await screen.locator('.member-terms').click();
     await screen.getByRole('button', { name: 'Join', exact: true }).click();
     await closeAlert(page, 'You need to accept the terms and conditions.');
@@ -106,31 +160,32 @@ test.describe('joining', () => {
 });
 
 test.describe('editing the member details', () => {
-  test('"Edit profile" changes the surname, and the profile shows it', async ({ page, consoleLines }) => {
+  test('"Edit profile" changes the surname, and the profile shows it', async ({ page, consoleLines, brand }) => {
     await signIn(page);
     await open(page, '/user/profile');
     await visiblePage(page).locator('.profile-entries ion-item').filter({ hasText: 'Edit profile' }).click();
     await expect(page).toHaveURL(/#!\/user\/edit\/0$/);
     const screen = visiblePage(page);
     await expect(screen.locator('.app-header')).toContainText('Edit profile');
-    await expect(input(screen, 'member-first-name')).toHaveValue('Thandi');
+    await expect(input(screen, 'member-first-name')).toHaveValue(brand.member.firstName);
     await expect(screen.locator('.birthday-input')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
 
-    await input(screen, 'member-last-name').fill('Mokoena-Dube');
+    await input(screen, 'member-last-name').fill(`${brand.member.lastName}-Dube`);
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(screen.locator('.user-edit-page-2')).toBeVisible();
-    await input(screen, 'member-favourite-store').fill('rose');
-    await screen.locator('.member-store-matches ion-item').first().click();
-    await expect(input(screen, 'member-favourite-store')).toHaveValue('Brivello Rosebank');
+    const { term, chosen } = ofBrand().storeSearch;
+    await input(screen, 'member-favourite-store').fill(term);
+    await screen.locator('.member-store-matches ion-item').filter({ hasText: chosen }).click();
+    await expect(input(screen, 'member-favourite-store')).toHaveValue(new RegExp(chosen));
     await shot(page, 'registration-edit-page-2');
     await screen.getByRole('button', { name: 'Save' }).click();
 
     await expectToast(consoleLines, 'Your profile has been updated');
     await expect(page).toHaveURL(/#!\/user\/profile$/);
-    await expect(visiblePage(page).locator('.profile-name')).toHaveText('Thandi Mokoena-Dube');
+    await expect(visiblePage(page).locator('.profile-name')).toHaveText(`${brand.member.firstName} ${brand.member.lastName}-Dube`);
   });
 
-  test('a new mobile number is confirmed with the SMS token', async ({ page, consoleLines }) => {
+  test('a new mobile number, the sign-in name, is confirmed with the SMS token', { tag: '@brivello' }, async ({ page, consoleLines }) => {
     await signIn(page);
     await open(page, '/user/edit/0');
     const screen = visiblePage(page);
@@ -144,33 +199,33 @@ test.describe('editing the member details', () => {
 });
 
 test.describe('completing a Facebook registration', () => {
-  test('someone new to the brand completes the registration, activates and is signed in', async ({ page, request }) => {
+  test('someone new to the brand completes the registration, activates and is signed in', async ({ page, request, brand }) => {
     await open(page, '/landing');
     const dialogOpened = page.context().waitForEvent('page');
     await visiblePage(page).getByRole('button', { name: 'Sign in with Facebook' }).click();
     const dialog = await dialogOpened;
-    await dialog.getByText('Sipho Dlamini').click();
+    const newcomer = ofBrand().facebookNewcomer;
+    await dialog.getByText(newcomer).click();
     await dialog.getByRole('button', { name: 'Continue' }).click();
 
     await expect(page).toHaveURL(/#!\/user\/register\/complete\/[^/]+$/);
     const screen = visiblePage(page);
     await expect(screen.locator('.app-header')).toContainText('Complete profile');
     await screen.getByRole('button', { name: 'Transact digitally' }).click();
-    await screen.locator('.member-mobile input[type="tel"]').fill('082 555 0188');
+    await screen.locator('.member-mobile input[type="tel"]').fill(ofBrand().mobile('88').typed);
     await screen.locator('.birthday-input').pressSequentially('03111990');
     await screen.locator('.member-terms').click();
-    await shot(page, 'registration-complete');
+    await shot(page, `registration-complete-${brand.name}`);
     await screen.getByRole('button', { name: 'Complete registration' }).click();
 
-    await closeAlert(page, /Thank you for joining\.\s*Please check your phone to verify your account before login\./);
+    await closeAlert(
+      page,
+      brand.username === 'mobile' ? /Thank you for joining\.\s*Please check your phone to verify your account before login\./ : /Thank you for joining\.(?!\s*Please)/,
+    );
     await expect(page).toHaveURL(/#!\/user\/facebook\/activate$/);
-    const inbox = (await (await request.get('/__sandbox/inbox')).json()) as { to: string; token: string }[];
-    const sms = inbox.find((message) => message.to === '+27825550188');
-    const tokenScreen = visiblePage(page);
-    await tokenScreen.locator('.verify-token-input input').fill(sms!.token);
-    await tokenScreen.getByRole('button', { name: 'Submit' }).click();
-    await closeAlert(page, 'Success! Your mobile has been validated.');
-    await expect(page).toHaveURL(/#!\/loyalty\/detail\?tokenSuccess=true$/);
-    await expect(visiblePage(page).locator('.loyalty-greeting')).toContainText('Sipho');
+    const inbox = (await (await request.get('/__sandbox/inbox')).json()) as SentMessage[];
+    const sent = inbox.find((message) => message.purpose === 'activate_facebook');
+    await enterToken(page, sent!.token);
+    await expect(visiblePage(page).locator('.loyalty-greeting')).toContainText(newcomer.split(' ')[0]);
   });
 });

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, open, shot, visiblePage } from './fixtures';
+import { test, expect, alertWith, currentBrand, open, shot, visiblePage } from './fixtures';
+
+/** Each brand's review stores: one asking every kind of question, one asking two main questions only. */
+const stores = {
+  brivello: { full: 'Sandton City', mainOnly: 'Stellenbosch', mobile: '082 123 4567' },
+  velmora: { full: 'Circular Quay', mainOnly: 'Newtown', mobile: '0412 345 678' },
+};
+const storesOfBrand = () => stores[currentBrand().name];
 
 async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   const alert = alertWith(page, text);
@@ -34,7 +41,7 @@ async function reachRatingForm(page: Page, storeSearch: string) {
   await expect(details.locator('.field-error')).toHaveText(['Required.', 'Required.', 'Required.']);
   await input(details, 'review-first-name').fill('Jo_e');
   await input(details, 'review-last-name').fill("O'Neil");
-  await details.locator('.review-mobile input[type="tel"]').fill('082 123 4567');
+  await details.locator('.review-mobile input[type="tel"]').fill(storesOfBrand().mobile);
   await details.getByRole('button', { name: 'Next' }).click();
   await expect(details.locator('.field-error')).toHaveText(['Invalid name.']);
   await input(details, 'review-first-name').fill('Anne-Marie');
@@ -52,8 +59,9 @@ test.describe('rating a visit', () => {
     await expect(page).toHaveURL(/#!\/critona\/welcome$/);
     await expect(visiblePage(page)).toContainText('We look forward to your feedback.');
 
-    const form = await reachRatingForm(page, 'Sandton City');
-    await expect(question(form, 'rating1')).toContainText('*How would you rate your food?');
+    const store = storesOfBrand().full;
+    const form = await reachRatingForm(page, store);
+    await expect(question(form, 'rating1').locator('.review-question-name')).toHaveText(/^\*\w/);
     await expect(question(form, 'rating4')).not.toContainText('*');
     await form.getByRole('button', { name: 'Submit' }).click();
     await closeAlert(page, 'Please provide a star rating for each field.');
@@ -74,16 +82,16 @@ test.describe('rating a visit', () => {
     await expect(question(form, 'rating_extra_field1').locator('.review-other')).toBeVisible();
     await form.getByRole('button', { name: 'Submit' }).click();
     await closeAlert(page, 'Please provide a response for each required field.');
-    await input(question(form, 'rating_extra_field1'), 'review-other').fill('A billboard on the M1');
-    await form.locator('.review-comment textarea').fill('The best margherita in Sandton.');
+    await input(question(form, 'rating_extra_field1'), 'review-other').fill('A billboard on the way to work');
+    await form.locator('.review-comment textarea').fill('The best margherita in town.');
     await shot(page, 'reviews-rate');
     await form.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page).toHaveURL(/#!\/critona\/thanks$/);
     const thanks = visiblePage(page);
-    await expect(thanks.locator('.review-store')).toContainText('Sandton City');
+    await expect(thanks.locator('.review-store')).toContainText(store);
     await expect(thanks.locator('.review-thanks-heading')).toHaveText('THANK YOU');
-    await expect(thanks.locator('.review-thanks-reference')).toHaveText(/^BRV-\d{6}$/);
+    await expect(thanks.locator('.review-thanks-reference')).toHaveText(/^[A-Z]{3}-\d{6}$/);
     await expect(thanks.getByText('Share us on Facebook')).toBeVisible();
     await expect(thanks.locator('.review-share-target img')).toHaveCount(2);
     await shot(page, 'reviews-thanks');
@@ -96,12 +104,13 @@ test.describe('rating a visit', () => {
 
   test('reopening the app after "Next" resumes the rating form of the chosen store with the names kept', async ({ page }) => {
     await open(page, '/critona/welcome');
-    await reachRatingForm(page, 'Stellenbosch');
+    const store = storesOfBrand().mainOnly;
+    await reachRatingForm(page, store);
 
     await page.goto('about:blank');
     await open(page, '/critona/rate');
     const form = visiblePage(page);
-    await expect(form.locator('.review-store')).toContainText('Stellenbosch');
+    await expect(form.locator('.review-store')).toContainText(store);
     // This store asks two main questions and none besides.
     await expect(form.locator('.review-question')).toHaveCount(2);
     await question(form, 'rating1').getByRole('radio', { name: '3/5' }).click();
@@ -117,7 +126,7 @@ test.describe('rating a visit', () => {
   test('a review the integration refuses shows the generic error and keeps the answers', async ({ page }) => {
     await open(page, '/critona/welcome');
     await visiblePage(page).getByRole('button', { name: 'Find your nearest Restaurant' }).click();
-    await visiblePage(page).locator('.review-store-row').filter({ hasText: 'Stellenbosch' }).click();
+    await visiblePage(page).locator('.review-store-row').filter({ hasText: storesOfBrand().mainOnly }).click();
     const details = visiblePage(page);
     await input(details, 'review-first-name').fill('Sam');
     await input(details, 'review-last-name').fill('Naidoo');
