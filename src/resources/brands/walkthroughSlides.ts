@@ -1,5 +1,5 @@
 // The brand's four walkthrough pictures, loaded only when the walkthrough shows.
-const pictures = import.meta.glob<string>('./walkthrough/*/slide-*.svg', { query: '?url', import: 'default' });
+const pictures = import.meta.glob<string>('./walkthrough/*/slide-*.svg', { query: '?no-inline', import: 'default' });
 
 /** The addresses of the brand's walkthrough pictures, in slide order. */
 export async function walkthroughSlides(brand: string = __BRAND__): Promise<string[]> {
