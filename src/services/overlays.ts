@@ -77,8 +77,16 @@ export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => 
   return result;
 }
 
+/** The text as markup that shows exactly that text. */
+export function asText(text: string): string {
+  const holder = document.createElement('span');
+  holder.textContent = text;
+  return holder.innerHTML;
+}
+
+/** A toast shows text only: it often carries a name or other words that came from outside. */
 export async function toast(message: string): Promise<void> {
-  const overlay = await toastController.create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' });
+  const overlay = await toastController.create({ message: asText(message), duration: 2000, position: 'bottom', cssClass: 'app-toast' });
   await overlay.present();
 }
 
@@ -105,5 +113,20 @@ export async function popover(component: Component, props: Record<string, unknow
 }
 
 export async function toggleMenu(): Promise<void> {
-  await menuController.toggle();
+  const menu = await menuController.get();
+  if (!menu) return;
+  // The menu ignores a toggle while it slides, which would leave it open over the screen an entry
+  // tapped during the slide opened: let it come to rest first.
+  if (await menuController.isAnimating()) {
+    await new Promise<void>((resolve) => {
+      const rest = () => {
+        menu.removeEventListener('ionDidOpen', rest);
+        menu.removeEventListener('ionDidClose', rest);
+        resolve();
+      };
+      menu.addEventListener('ionDidOpen', rest);
+      menu.addEventListener('ionDidClose', rest);
+    });
+  }
+  await menu.toggle();
 }
