@@ -66,6 +66,8 @@ async function tapEntry(page: Page, { state, child }: MenuRow) {
 }
 
 test.describe('every side-menu entry leads to a screen', () => {
+  // "How it works" shows the demo instructions, whose hostile snippet's inline handler the policy refuses.
+  test.use({ expectedPolicyRefusals: ['script-src-attr'] });
   test('for a guest', async ({ page }) => {
     await open(page, '/advert/list');
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
@@ -85,6 +87,7 @@ test.describe('every side-menu entry leads to a screen', () => {
 });
 
 test.describe('every entry of the loyalty card leads to a screen', () => {
+  test.use({ expectedPolicyRefusals: ['script-src-attr'] });
   test('for a member: the card\'s entries, the gift cards behind the password', async ({ page }) => {
     await signIn(page);
     const entries = visiblePage(page).locator('.loyalty-entries ion-item');
