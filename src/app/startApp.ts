@@ -19,10 +19,12 @@ import { SERVICES } from './injectionKeys';
 import App from './App.vue';
 import { setOverlayAppContext } from '@/services/overlayContext';
 import { followThemeColor } from './themeColor';
+import { addressFromPath } from '@/routes/appAddress';
 import { startServiceWorker } from '@/platform/serviceWorker';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
+  openAddressWithoutHashBang();
   const platform = createDevicePlatform();
   await platform.ready();
   const services = assemble({ brand, platform });
@@ -59,4 +61,15 @@ function whenIdle(task: () => void): void {
   const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000));
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
+}
+
+/**
+ * A host that serves the app's page at an app address without "#!" (/advert/list) opens the app at
+ * that address. The built scripts live in assets/, one folder below the page.
+ */
+function openAddressWithoutHashBang() {
+  if (!import.meta.env.PROD) return;
+  const root = new URL('..', import.meta.url).pathname;
+  const address = addressFromPath(window.location, root);
+  if (address) window.history.replaceState(null, '', `${root}#!${address}`);
 }
