@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, open, openSideMenu, signIn, visiblePage } from './fixtures';
 
 /** Drags the screen down from near its top with a finger, as one pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -46,6 +46,49 @@ test.describe('pull to refresh', () => {
     expect(firstPages).toHaveLength(1);
     await pullDown(page);
     await expect.poll(() => firstPages.length).toBe(2);
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+  });
+});
+
+test.describe('Back', () => {
+  test('with a receipt open closes the receipt and stays on the statement', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/loyalty/transactions');
+    const rows = visiblePage(page).locator('.transaction-row');
+    await afterEvent(page, 'ionModalDidPresent', () => rows.first().click());
+    const receipt = page.locator('.app-popup').filter({ hasText: 'Transaction receipt' });
+    await expect(receipt).toBeVisible();
+    await page.goBack();
+    await expect(receipt).toHaveCount(0);
+    await expect(page).toHaveURL(/#!\/loyalty\/transactions$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyTransactions');
+  });
+
+  test('with the side menu open closes the menu and stays on the screen', async ({ page }) => {
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await open(page, '/location/list');
+    const menu = await openSideMenu(page);
+    await page.goBack();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/#!\/location\/list$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'locationList');
+  });
+
+  test('right after signing in does not show the sign-in form', async ({ page }) => {
+    await signIn(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/#!\/loyalty\/detail/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyDetail');
+    await expect(page.locator('.login-form')).toHaveCount(0);
+  });
+});
+
+test.describe('addresses', () => {
+  test('an address without "#!" opens the app at that address', async ({ page, origin }) => {
+    await page.goto(`${origin}/advert/list`);
+    await expect(page).toHaveURL(/\/#!\/advert\/list$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
   });
 });

@@ -148,6 +148,24 @@ describe('state router', () => {
     expect(stateRouter.view.canGoBack).toBe(false);
   });
 
+  it('asks the back handler first when the history goes back, and stays when it took the move', async () => {
+    const { stateRouter } = setup(baseStates);
+    const asked: (string | undefined)[] = [];
+    let take = true;
+    stateRouter.onBack(async (target) => (asked.push(target), take));
+    await stateRouter.navigateTo('advertList');
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    stateRouter.goBack();
+    await vi.waitFor(() => expect(asked).toEqual(['advertList']));
+    expect(stateRouter.current?.name).toBe('advertDetail');
+    take = false;
+    stateRouter.goBack();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('advertList'));
+    // Going forward again is no back move.
+    await stateRouter.navigateTo('advertDetail', { _id: 'a2' });
+    expect(asked).toEqual(['advertList', 'advertList']);
+  });
+
   it.each([
     ['an unregistered state', 'orderLocationList', {}],
     ['a failed resolve', 'failing', {}],

@@ -34,6 +34,11 @@ export interface StateRouter {
   goBack(): void;
   /** The next navigation starts a new history, without animation. */
   newRootNext(): void;
+  /**
+   * Asked first when the user goes back through the history (the browser's Back): yields true when
+   * it took the move (closed an overlay, say), and the screen stays.
+   */
+  onBack(handler: (target: string | undefined) => Promise<boolean>): void;
   /** Component names of the cached states, for the screen cache. */
   cachedScreens(): string[];
   /** The snapshot a screen takes when it is built (see StateScreen). */
@@ -71,6 +76,9 @@ export function createStateRouter(deps: {
   let newRootRequested = false;
   let navigationNewRoot = false;
   let furtherParams: { name: string; params: StateParams } | undefined;
+  let backHandler: ((target: string | undefined) => Promise<boolean>) | undefined;
+  // Set by the history when the browser went back, for the navigation that follows.
+  let wentBack = false;
 
   const routerHistory = deps.history ?? createWebHistory('#!');
   let intent: 'push' | 'replace' | 'back' = 'push';
@@ -82,6 +90,8 @@ export function createStateRouter(deps: {
     history: routerHistory,
     routes: [{ path: '/:unknown(.*)*', redirect: '/' }],
   });
+  // Registered before the router's own listener, so it is told first.
+  routerHistory.listen((_to, _from, info) => (wentBack = info.direction === 'back'));
 
   function compile(definition: StateDefinition): CompiledState {
     const parent = definition.parent ? states.get(definition.parent) : undefined;
@@ -168,6 +178,11 @@ export function createStateRouter(deps: {
 
   router.beforeEach(async (to) => {
     const name = to.name as string | undefined;
+    if (wentBack) {
+      wentBack = false;
+      // Refusing the move makes the router put the address back as it was.
+      if (await backHandler?.(name)) return false;
+    }
     const compiled = name ? states.get(name) : undefined;
     if (!compiled) return true;
     const params = paramsOf(to, compiled);
@@ -278,6 +293,9 @@ export function createStateRouter(deps: {
     },
     newRootNext() {
       newRootRequested = true;
+    },
+    onBack(handler) {
+      backHandler = handler;
     },
     cachedScreens: () => [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`),
     snapshotFor(name) {

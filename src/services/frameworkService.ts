@@ -24,7 +24,10 @@ type Deps = Pick<
   'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'surveyService'
 >;
 
-const overlays = () => import('./overlays');
+type Overlays = typeof import('./overlays');
+// Until the overlays' code has loaded, no overlay can be open.
+let loadedOverlays: Overlays | undefined;
+const overlays = () => import('./overlays').then((module) => (loadedOverlays = module));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
   let enteringTab = false;
@@ -95,7 +98,15 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     registerBackButtonAction() {
+      // The browser's Back, too, first closes what is open on top, and never leads a member back
+      // to the sign-in form.
+      deps.stateRouter.onBack(async (target) => {
+        if (loadedOverlays?.hasOpenOverlay()) return loadedOverlays.closeTop();
+        return (target === 'login' || target === 'landing') && deps.userService.isAuthenticated();
+      });
       deps.platform.onBackButton(() => {
+        // The topmost overlay (or the side menu) takes the press first.
+        if (loadedOverlays?.hasOpenOverlay()) return void loadedOverlays.closeTop();
         if (exitFlag) return deps.platform.exitApp();
         const current = deps.stateRouter.current?.name;
         if (current === 'landing' || current === service.getHomeState()) {

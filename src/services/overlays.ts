@@ -164,3 +164,32 @@ export async function toggleMenu(): Promise<void> {
   }
   await menu.toggle();
 }
+
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** The overlay on top: alert, modal, popover or sheet shown now (toasts do not count), else none. */
+function topOverlay(): OverlayElement | undefined {
+  const shown = [...document.querySelectorAll<OverlayElement>('ion-alert, ion-modal, ion-popover, ion-action-sheet')].filter(
+    (element) => !element.classList.contains('overlay-hidden'),
+  );
+  return shown.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0)).pop();
+}
+
+/** Whether Back has something to close before it may leave the screen. */
+export function hasOpenOverlay(): boolean {
+  return !!topOverlay() || !!document.querySelector('ion-menu.show-menu');
+}
+
+/** Closes the overlay on top, else the side menu, as a cancel; false when nothing was open. */
+export async function closeTop(): Promise<boolean> {
+  const top = topOverlay();
+  if (top) {
+    await top.dismiss(undefined, 'cancel');
+    return true;
+  }
+  if (await menuController.isOpen()) {
+    await menuController.close();
+    return true;
+  }
+  return false;
+}
