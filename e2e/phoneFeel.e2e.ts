@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, afterEvent, open, openSideMenu, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, open, openSideMenu, signIn, visiblePage } from './fixtures';
 
 /** Drags the screen down from near its top with a finger, as one pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -90,5 +90,42 @@ test.describe('addresses', () => {
     await expect(page).toHaveURL(/\/#!\/advert\/list$/);
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+  });
+});
+
+test.describe('coming back to a list', () => {
+  test('the promotions scrolled 2,500 px down show the same card after an advert was opened', async ({ page }) => {
+    await open(page, '/advert/list');
+    const list = visiblePage(page);
+    await expect(list.locator('.advert-card').first()).toBeVisible();
+    const content = list.locator('ion-content');
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToPoint(0, 2500, 0));
+    // The first card whose top is on screen.
+    const title = await list.locator('.advert-card').evaluateAll((cards) => {
+      const onScreen = cards.find((card) => card.getBoundingClientRect().top >= 0);
+      return onScreen?.querySelector('.advert-card-title')?.textContent?.trim() ?? '';
+    });
+    expect(title).not.toBe('');
+    const card = list.locator('.advert-card').filter({ has: page.locator('.advert-card-title', { hasText: title }) }).first();
+    await card.locator('.tap-title').click();
+    await expect(page).toHaveURL(/#!\/advert\/detail\//);
+    await page.goBack();
+    await expect(page).toHaveURL(/#!\/advert\/list$/);
+    await expect(card).toBeInViewport();
+  });
+});
+
+test.describe('code that cannot load', () => {
+  test('with the network cut after the first screen, a menu entry shows the connection alert', async ({ page, context }) => {
+    const overlaysLoaded = page.waitForResponse((response) => /\/assets\/overlays-[\w-]+\.js$/.test(response.url()));
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await overlaysLoaded;
+    await context.setOffline(true);
+    const menu = await openSideMenu(page);
+    await menu.locator('.side-menu-entries ion-item').filter({ hasText: 'Find a Restaurant' }).click();
+    await expect(alertWith(page, 'Unable to connect to Internet. Please check your settings and retry.')).toBeVisible();
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+    await context.setOffline(false);
   });
 });

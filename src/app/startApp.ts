@@ -28,6 +28,8 @@ export async function startApp(): Promise<void> {
   const platform = createDevicePlatform();
   await platform.ready();
   const services = assemble({ brand, platform });
+  // A screen whose code cannot load keeps the current one and offers to try again.
+  services.stateRouter.onCodeFailure((retry) => void services.frameworkService.showCodeFailure(retry));
   const app = createApp(App);
   installErrorReporting(
     app,

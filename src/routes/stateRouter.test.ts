@@ -148,6 +148,21 @@ describe('state router', () => {
     expect(stateRouter.view.canGoBack).toBe(false);
   });
 
+  it('keeps the current screen when the code of the next cannot load, and offers to try again', async () => {
+    let fails = true;
+    const flaky = () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : view());
+    const { stateRouter } = setup([...baseStates, { name: 'about', url: '/about', view: flaky }]);
+    const retries: (() => void)[] = [];
+    stateRouter.onCodeFailure((retry) => retries.push(retry));
+    await stateRouter.navigateTo('advertList');
+    expect(await stateRouter.navigateTo('about')).toBe(false);
+    expect(stateRouter.current?.name).toBe('advertList');
+    expect(retries).toHaveLength(1);
+    fails = false;
+    retries[0]();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('about'));
+  });
+
   it('asks the back handler first when the history goes back, and stays when it took the move', async () => {
     const { stateRouter } = setup(baseStates);
     const asked: (string | undefined)[] = [];
