@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, afterEvent, alertWith, open, openSideMenu, signIn, visiblePage } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, afterEvent, alertWith, open, openSideMenu, shot, signIn, visiblePage } from './fixtures';
 
 /** Drags the screen down from near its top with a finger, as one pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -129,3 +129,41 @@ test.describe('code that cannot load', () => {
     await context.setOffline(false);
   });
 });
+
+// 200 % text on a 390 px phone lays the screen out as 195 px at twice the size.
+const narrow = [
+  ['320px', { width: 320, height: 640 }],
+  ['200pct', { width: 195, height: 422 }],
+] as const;
+
+test.describe('small screens and large text', () => {
+  for (const [label, viewport] of narrow) {
+    test(`at ${label} the list, detail, loyalty card and vouchers show whole titles`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const screens: [string, string][] = [
+        ['/advert/list', 'list'],
+        ['/loyalty/detail', 'loyalty-card'],
+        ['/loyalty/vouchers', 'vouchers'],
+      ];
+      await signIn(page);
+      for (const [address, name] of screens) {
+        await open(page, address);
+        await expect(visiblePage(page).locator('.app-title-text')).toBeVisible();
+        await expectWhole(visiblePage(page).locator('.app-title-text'));
+        await shot(page, `narrow-${label}-${name}`);
+      }
+      await open(page, '/advert/list');
+      await visiblePage(page).locator('.advert-card .tap-title').first().click();
+      await expect(page).toHaveURL(/#!\/advert\/detail\//);
+      await expectWhole(visiblePage(page).locator('.app-title-text'));
+      await shot(page, `narrow-${label}-detail`);
+    });
+  }
+});
+
+/** Nothing of the text is cut off: it fits its box across and down. */
+async function expectWhole(text: Locator): Promise<void> {
+  await expect
+    .poll(() => text.evaluate((element) => element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1))
+    .toBe(true);
+}
