@@ -17,6 +17,7 @@ import { SERVICES } from './injectionKeys';
 import App from './App.vue';
 import { setOverlayAppContext } from '@/services/overlayContext';
 import { startServiceWorker } from '@/platform/serviceWorker';
+import { ensureFirstScreen } from './firstScreen';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
@@ -44,6 +45,7 @@ export async function startApp(): Promise<void> {
   app.use(services.stateRouter.router);
   app.mount('#app');
   await services.stateRouter.start();
+  await ensureFirstScreen(services, brand.images);
   // The splash index.html painted before the scripts ran gives way to the first screen.
   document.getElementById('app-shell')?.remove();
   afterStart(services);
