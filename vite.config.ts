@@ -14,7 +14,12 @@ const sideEffectFree = [
 
 // The sandbox plays the Facebook sign-in dialog, so its builds switch that sign-in on with a
 // stand-in application id unless a real one is set.
-const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000000000000' };
+const SANDBOX_SETTINGS: Record<string, string> = {
+  VITE_FACEBOOK_APP_ID: '100000000000000',
+  // Analytics events go to the sandbox's stand-in, where journeys read what they carry.
+  VITE_KEEN_PROJECT_ID: 'sandbox',
+  VITE_KEEN_WRITE_KEY: 'sandbox-write-key',
+};
 
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';

@@ -4,6 +4,7 @@ import ipLookup from './ipLookup';
 import oauthDialog from './oauthDialog';
 import images from './images';
 import cardField from './cardField';
+import analytics from './analytics';
 
 /** Stand-ins for outside services, registered at the origin's root. */
-export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, cardField];
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, cardField, analytics];
