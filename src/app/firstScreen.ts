@@ -18,7 +18,8 @@ export async function ensureFirstScreen(services: Services, images: BrandImages)
   if (await frameworkService.navigateToHome()) return true;
 
   const t = (key: string) => text(services.i18n, key);
-  const holder = document.body.appendChild(document.createElement('div'));
+  // Inside the app's own layer, so that the alerts saying what failed stay above it.
+  const holder = (document.querySelector('ion-app') ?? document.body).appendChild(document.createElement('div'));
   let failure: App | undefined;
   const retry = busyAction(async () => {
     if (!(await frameworkService.navigateToHome())) return;
