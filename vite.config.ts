@@ -12,11 +12,12 @@ const sideEffectFree = [
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
 ].map((test) => ({ test, sideEffects: false }));
 
-// The sandbox plays the Facebook sign-in dialog, so its builds switch that sign-in on with a
-// stand-in application id unless a real one is set.
+// The sandbox plays the Facebook sign-in dialog, the push service and the analytics service, so its
+// builds switch them on with stand-in ids unless real ones are set; the analytics events go to the
+// sandbox's stand-in, where journeys read what they carry.
 const SANDBOX_SETTINGS: Record<string, string> = {
   VITE_FACEBOOK_APP_ID: '100000000000000',
-  // Analytics events go to the sandbox's stand-in, where journeys read what they carry.
+  VITE_ONESIGNAL_APP_ID: 'sandbox-push',
   VITE_KEEN_PROJECT_ID: 'sandbox',
   VITE_KEEN_WRITE_KEY: 'sandbox-write-key',
 };
@@ -33,7 +34,13 @@ export default defineConfig(({ mode }) => {
     contentSecurity({ brand: brandName, env: process.env, sandbox }),
     compressAssets(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // The brand's colours, light and dark: only this build's brand is bundled.
+      { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${brandName}.css`, import.meta.url)) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   define: {
     __BRAND__: JSON.stringify(brandName),
     __SANDBOX__: JSON.stringify(sandbox),

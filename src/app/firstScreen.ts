@@ -20,13 +20,12 @@ export async function ensureFirstScreen(services: Services, images: BrandImages)
   const t = (key: string) => text(services.i18n, key);
   // Inside the app's own layer, so that the alerts saying what failed stay above it.
   const holder = (document.querySelector('ion-app') ?? document.body).appendChild(document.createElement('div'));
-  let failure: App | undefined;
   const retry = busyAction(async () => {
     if (!(await frameworkService.navigateToHome())) return;
-    failure?.unmount();
+    failure.unmount();
     holder.remove();
   });
-  failure = createApp(StartFailure, {
+  const failure: App = createApp(StartFailure, {
     logo: images.logo,
     appName: t('App'),
     message: t(START_FAILED),
