@@ -34,8 +34,10 @@ describe('assembling the module', () => {
       'loyaltyRoutes',
       'corvex_pavikauth',
       'kidsRoutes',
+      'giftcardRoutes',
       'critona',
       'vintrel',
+      'paymentRoutes',
       'appsflyer',
     ]);
   });

@@ -17,7 +17,7 @@ export interface UserRecord {
   email_subscription?: boolean;
   sms_subscription?: boolean;
   additional_data?: { key: string; value: string }[];
-  payment?: { id: string; last4: string; exp_month: number; exp_year: number } | null;
+  payment?: { id: string; token?: string; last4: string; exp_month: number; exp_year: number; brand?: string } | null;
   facebook?: unknown;
   avatar?: { path_to_file?: string };
   referral?: { code?: string; referred_by?: string | null };
