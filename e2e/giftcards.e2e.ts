@@ -1,6 +1,10 @@
 import { test, expect, afterEvent, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
+test.beforeEach(async ({ origin }) => {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+});
+
 /** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
 const input = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
 
@@ -161,7 +165,7 @@ test.describe('buying eGift vouchers', () => {
     await expect(checkout.locator('.checkout-total')).toContainText('R720,00');
     await expect(checkout.locator('.checkout-bonus')).toHaveCount(1);
 
-    for (const code of ['MEMBERS25', 'APPONLY', 'PAUSED', 'NOSUCHCODE']) {
+    for (const code of ['MEMBERS25', 'APPONLY', 'PAUSED', 'WINTER15', 'NOSUCHCODE']) {
       await applyCode(checkout, code);
       await dismiss(page, 'This promo code is invalid.');
     }
