@@ -197,7 +197,7 @@ describe('confirmation screen', () => {
       frameworkService: { navigateTo: vi.fn(async () => true), navigateToHome: vi.fn() },
       appState: { isLoggedIn: true },
     };
-    const vm = giftcardConfirmationController(screen(services, { giftcardResponse: reply }, { status, reference_id: 'ABC' }));
+    const vm = giftcardConfirmationController(screen(services, { giftcardResponse: reply as never }, { status, reference_id: "ABC" }));
     return { vm, services, util };
   }
 
