@@ -1,9 +1,49 @@
-import { test, expect, afterEvent, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, currentBrand, expectToast, open, shot, signIn, visiblePage } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ origin }) => {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
 });
+
+/** What each brand's purchase shows: its words, two amounts on offer, its demo member's cards. */
+const GIFTING = {
+  brivello: {
+    title: 'Buy eGift Vouchers',
+    note: 'Please note: eGift Vouchers are valid for three years from date of issue.',
+    mobiles: ['0825550177', '0825550188', '0831112233'],
+    amounts: ['20000', '50000'],
+    money: (cents: number) => `R${(cents / 100).toFixed(2).replace('.', ',')}`,
+    partnerMoney: (cents: number) => `R ${(cents / 100).toFixed(2)}`,
+    membersOnly: 'MEMBERS25',
+    savedCard: '4242',
+    cards: [
+      { number: '6039510048213377', value: 'R500,00', balance: 'R325,50' },
+      { number: '6039510039912284', value: 'R250,00', balance: 'R0' },
+    ],
+  },
+  velmora: {
+    title: 'Buy eGift cards',
+    note: 'Please note: eGift cards are valid for three years from the date of issue.',
+    mobiles: ['0412345678', '0423456789', '0434567890'],
+    amounts: ['5000', '10000'],
+    money: (cents: number) => `$${(cents / 100).toFixed(2)}`,
+    partnerMoney: (cents: number) => `$ ${(cents / 100).toFixed(2)}`,
+    membersOnly: 'MEMBERS5',
+    savedCard: '5454',
+    cards: [
+      { number: '6039520011874420', value: '$100.00', balance: '$62.40' },
+      { number: '6039520022910057', value: '$50.00', balance: '$0' },
+    ],
+  },
+};
+const gifting = () => GIFTING[currentBrand().name];
+/** Cents of the two cards bought in every journey, and the GIFT10 and BONUS10 figures that follow (10 %, capped). */
+const figures = () => {
+  const [first, second] = gifting().amounts.map(Number);
+  const cap = currentBrand().name === 'brivello' ? 5000 : 1000;
+  const discount = Math.min(cap, (first + second) / 10);
+  return { first, second, cart: first + second, discount, net: first + second - discount, bonusCart: (first + second) * 1.1, bonusNet: (first + second) * 1.1 - discount };
+};
 
 /** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
 const input = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
@@ -30,11 +70,11 @@ async function fillRecipient(page: Page, entry: Locator, person: { first: string
   if (person.notes) await entry.locator('.recipient-notes textarea').fill(person.notes);
 }
 
-/** Welcome → (guest details) → two recipients of R200 and R500 → checkout. */
+/** Welcome → (guest details) → two recipients of the brand's two amounts → checkout. */
 async function toCheckout(page: Page, guest: boolean): Promise<Locator> {
   await open(page, '/giftcard/welcome');
   const welcome = visiblePage(page);
-  await expect(welcome.locator('ion-title')).toHaveText('Buy eGift Vouchers');
+  await expect(welcome.locator('ion-title')).toHaveText(gifting().title);
   await welcome.getByRole('button', { name: 'Get started' }).click();
   if (guest) {
     await expect(page).toHaveURL(/#!\/giftcard\/customer$/);
@@ -42,7 +82,7 @@ async function toCheckout(page: Page, guest: boolean): Promise<Locator> {
     await input(customer, 'customer-first-name').fill('Ayanda');
     await input(customer, 'customer-last-name').fill('Nkosi');
     await input(customer, 'customer-email').fill('ayanda@example.co.za');
-    await customer.locator('.customer-mobile input[type="tel"]').fill('0831112233');
+    await customer.locator('.customer-mobile input[type="tel"]').fill(gifting().mobiles[2]);
     await customer.getByRole('button', { name: 'Next' }).click();
     await dismiss(page, 'You need to accept the terms and conditions.');
     await customer.locator('.customer-terms').click();
@@ -52,9 +92,10 @@ async function toCheckout(page: Page, guest: boolean): Promise<Locator> {
   const recipients = visiblePage(page);
   const entries = recipients.locator('.recipient-entry');
   await expect(recipients.locator('.recipient-remove')).toHaveCount(0);
-  await fillRecipient(page, entries.first(), { first: 'Lerato', last: 'Dube', mobile: '0825550177', amount: '20000', notes: 'Happy birthday, Lerato!' });
+  const { mobiles, amounts } = gifting();
+  await fillRecipient(page, entries.first(), { first: 'Lerato', last: 'Dube', mobile: mobiles[0], amount: amounts[0], notes: 'Happy birthday, Lerato!' });
   await recipients.getByRole('button', { name: 'Add another' }).click();
-  await fillRecipient(page, entries.nth(1), { first: 'Sipho', last: 'Dlamini', mobile: '0825550188', amount: '50000' });
+  await fillRecipient(page, entries.nth(1), { first: 'Sipho', last: 'Dlamini', mobile: mobiles[1], amount: amounts[1] });
   await recipients.getByRole('button', { name: 'Add another' }).click();
   await expect(entries).toHaveCount(3);
   await expect(recipients.getByRole('button', { name: 'Add another' })).toHaveCount(0);
@@ -84,13 +125,15 @@ async function applyCode(checkout: Locator, code: string) {
 test.describe('buying eGift vouchers', () => {
   test('a guest buys two vouchers with a promo code, pays on the partner page and sees the confirmation', async ({ page, consoleLines }) => {
     const checkout = await toCheckout(page, true);
-    await expect(checkout.locator('.checkout-subtotal')).toContainText('R700,00');
+    const { money, partnerMoney } = gifting();
+    const { cart, discount, net } = figures();
+    await expect(checkout.locator('.checkout-subtotal')).toContainText(money(cart));
     await applyCode(checkout, 'GIFT10');
     await expectToast(consoleLines, 'Promo code applied');
     await expect(checkout.locator('.checkout-adjustment')).toContainText('Promo code GIFT10');
-    await expect(checkout.locator('.checkout-adjustment')).toContainText('-R50,00');
-    await expect(checkout.locator('.checkout-total')).toContainText('R650,00');
-    await expect(checkout.locator('.checkout-pay')).toHaveText('Pay now: R650,00');
+    await expect(checkout.locator('.checkout-adjustment')).toContainText(`-${money(discount)}`);
+    await expect(checkout.locator('.checkout-total')).toContainText(money(net));
+    await expect(checkout.locator('.checkout-pay')).toHaveText(`Pay now: ${money(net)}`);
     await expect(checkout.locator('.checkout-save-card')).toHaveCount(0);
 
     await fillNewCard(checkout, '4242 4242 4242 4241');
@@ -101,7 +144,7 @@ test.describe('buying eGift vouchers', () => {
     await checkout.locator('.checkout-pay').click();
 
     await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
-    await expect(page.getByTestId('amount')).toHaveText('R 650.00');
+    await expect(page.getByTestId('amount')).toHaveText(partnerMoney(net));
     await page.getByRole('button', { name: 'Pay' }).click();
 
     await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/success\/[0-9A-F]{15}$/);
@@ -136,7 +179,7 @@ test.describe('buying eGift vouchers', () => {
     await open(page, '/giftcard/checkout');
     const again = visiblePage(page);
     await expect(again.locator('.checkout-recipient')).toHaveCount(2);
-    await expect(again.locator('.checkout-total')).toContainText('R700,00');
+    await expect(again.locator('.checkout-total')).toContainText(gifting().money(figures().cart));
     // The card is not kept anywhere on the device.
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain('5555');
@@ -158,25 +201,28 @@ test.describe('buying eGift vouchers', () => {
 
     await applyCode(checkout, 'BONUS10');
     await expectToast(consoleLines, 'Promo code applied');
+    const { money, membersOnly } = gifting();
+    const { first, second, bonusCart, bonusNet } = figures();
     const amounts = checkout.locator('.checkout-recipient .checkout-amount');
-    await expect(amounts).toHaveText(['R220,00', 'R550,00']);
-    await expect(checkout.locator('.checkout-original-amount')).toHaveText(['R200,00', 'R500,00']);
-    await expect(checkout.locator('.checkout-subtotal')).toContainText('R770,00');
-    await expect(checkout.locator('.checkout-total')).toContainText('R720,00');
+    await expect(amounts).toHaveText([money(first * 1.1), money(second * 1.1)]);
+    await expect(checkout.locator('.checkout-original-amount')).toHaveText([money(first), money(second)]);
+    await expect(checkout.locator('.checkout-subtotal')).toContainText(money(bonusCart));
+    await expect(checkout.locator('.checkout-total')).toContainText(money(bonusNet));
     await expect(checkout.locator('.checkout-bonus')).toHaveCount(1);
 
-    for (const code of ['MEMBERS25', 'APPONLY', 'PAUSED', 'WINTER15', 'NOSUCHCODE']) {
+    // Members only (a guest), the phone app only, withdrawn, not started yet, unknown.
+    for (const code of [membersOnly, 'APPONLY', 'PAUSED', 'WINTER15', 'NOSUCHCODE']) {
       await applyCode(checkout, code);
       await dismiss(page, 'This promo code is invalid.');
     }
-    await expect(checkout.locator('.checkout-total')).toContainText('R720,00');
+    await expect(checkout.locator('.checkout-total')).toContainText(money(bonusNet));
     await shot(page, 'giftcard-bonus');
   });
 
   test('the member skips the personal details, pays with the saved card and may set a reminder', async ({ page }) => {
     await signIn(page);
     const checkout = await toCheckout(page, false);
-    await expect(checkout.locator('.checkout-saved-card')).toHaveText('**** **** **** 4242');
+    await expect(checkout.locator('.checkout-saved-card')).toHaveText(`**** **** **** ${gifting().savedCard}`);
     await expect(checkout.locator('.card-number')).toHaveCount(0);
     await checkout.locator('.checkout-different-card').click();
     await expect(checkout.locator('.card-number')).toBeVisible();
@@ -189,7 +235,7 @@ test.describe('buying eGift vouchers', () => {
     await input(checkout, 'card-cvc').fill('321');
     await checkout.locator('.checkout-pay').click();
     await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
-    await expect(page.getByText('Card ending 4242')).toBeVisible();
+    await expect(page.getByText(`Card ending ${gifting().savedCard}`)).toBeVisible();
     await page.getByRole('button', { name: 'Pay' }).click();
 
     const confirmation = visiblePage(page);
@@ -218,26 +264,24 @@ test.describe('buying eGift vouchers', () => {
 });
 
 test.describe('my eGift vouchers', () => {
-  test('the member opens them through the password prompt, sees the balances and sets a reminder', async ({ page, consoleLines }) => {
+  test('the member opens them through the password prompt, sees the balances and sets a reminder', async ({ page, brand, consoleLines }) => {
     await signIn(page);
-    await afterEvent(page, 'ionModalDidPresent', () => visiblePage(page).getByText('My eGift Vouchers').click());
+    await afterEvent(page, 'ionModalDidPresent', () => visiblePage(page).getByText(brand.name === 'brivello' ? 'My eGift Vouchers' : 'My eGift cards').click());
     const prompt = page.locator('.app-popup').filter({ hasText: 'Login password required' });
-    await prompt.locator('input[type="password"]').fill('brivello1');
+    await prompt.locator('input[type="password"]').fill(brand.member.password);
     await prompt.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/#!\/giftcard\/list$/);
     const list = visiblePage(page);
-    await expect(list.locator('.giftcard-note')).toHaveText('Please note: eGift Vouchers are valid for three years from date of issue.');
+    await expect(list.locator('.giftcard-note')).toHaveText(gifting().note);
     const rows = list.locator('.giftcard-row');
-    await expect(rows).toHaveCount(2);
-    await expect(rows.first().locator('.giftcard-number')).toHaveText('6039510048213377');
-    await expect(rows.first().locator('.giftcard-value')).toHaveText('R500,00');
-    await expect(rows.first().locator('.giftcard-balance')).toHaveText('R325,50');
-    await expect(rows.nth(1).locator('.giftcard-balance')).toHaveText('R0');
+    await expect(rows.locator('.giftcard-number')).toHaveText(gifting().cards.map((card) => card.number));
+    await expect(rows.locator('.giftcard-value')).toHaveText(gifting().cards.map((card) => card.value));
+    await expect(rows.locator('.giftcard-balance')).toHaveText(gifting().cards.map((card) => card.balance));
     await shot(page, 'giftcard-list');
 
     await open(page, '/giftcard/reminder');
     const reminder = visiblePage(page);
-    await expect(reminder.locator('.reminder-hello')).toHaveText('Hello Thandi');
+    await expect(reminder.locator('.reminder-hello')).toHaveText(`Hello ${brand.member.firstName}`);
     await input(reminder, 'reminder-first-name').fill('Lerato');
     await input(reminder, 'reminder-last-name').fill('Dube');
     await choose(page, reminder.locator('.reminder-occasion'), 'anniversary');

@@ -104,7 +104,8 @@ export function findHostedPayment(api: SandboxApi, reference: unknown): HostedPa
   return api.db.list<HostedPayment>('hosted_payments').find((payment) => payment._id === reference);
 }
 
-const rand = (cents: number) => `R ${(cents / 100).toFixed(2)}`;
+/** An amount in the brand's currency, as the partner's page shows it. */
+const money = (api: SandboxApi, cents: number) => `${api.db.profile.country === 'AU' ? '$' : 'R'} ${(cents / 100).toFixed(2)}`;
 const notFound = htmlPage('Payment', '<h1>Payment request not found</h1>');
 
 /**
@@ -127,7 +128,7 @@ export function paymentPage(settlers: Record<PaymentKind, Settle>): RouteModule 
         reply.type('text/html; charset=utf-8');
         if (!payment) return reply.code(404).send(notFound);
         const summary = `<h1>PayGate (sandbox)</h1><div class="card"><p>${escapeHtml(payment.description)}</p>
-<p class="token" data-testid="amount">${rand(payment.amount)}</p>
+<p class="token" data-testid="amount">${money(api, payment.amount)}</p>
 <p>Card ending ${escapeHtml(payment.last4)} &middot; reference ${payment._id}</p></div>`;
         if (payment.status !== 'pending') {
           return htmlPage(
