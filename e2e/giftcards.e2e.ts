@@ -14,7 +14,7 @@ const GIFTING = {
     amounts: ['20000', '50000'],
     money: (cents: number) => `R${(cents / 100).toFixed(2).replace('.', ',')}`,
     partnerMoney: (cents: number) => `R ${(cents / 100).toFixed(2)}`,
-    membersOnly: 'MEMBERS25',
+    refused: ['MEMBERS25', 'APPONLY', 'PAUSED', 'WINTER15', 'NOSUCHCODE'],
     savedCard: '4242',
     cards: [
       { number: '6039510048213377', value: 'R500,00', balance: 'R325,50' },
@@ -28,7 +28,7 @@ const GIFTING = {
     amounts: ['5000', '10000'],
     money: (cents: number) => `$${(cents / 100).toFixed(2)}`,
     partnerMoney: (cents: number) => `$ ${(cents / 100).toFixed(2)}`,
-    membersOnly: 'MEMBERS5',
+    refused: ['GIFTMEMBERS', 'GIFTAPP', 'GIFTPAUSED', 'WINTER15', 'NOSUCHCODE'],
     savedCard: '5454',
     cards: [
       { number: '6039520011874420', value: '$100.00', balance: '$62.40' },
@@ -201,7 +201,7 @@ test.describe('buying eGift vouchers', () => {
 
     await applyCode(checkout, 'BONUS10');
     await expectToast(consoleLines, 'Promo code applied');
-    const { money, membersOnly } = gifting();
+    const { money, refused } = gifting();
     const { first, second, bonusCart, bonusNet } = figures();
     const amounts = checkout.locator('.checkout-recipient .checkout-amount');
     await expect(amounts).toHaveText([money(first * 1.1), money(second * 1.1)]);
@@ -211,7 +211,7 @@ test.describe('buying eGift vouchers', () => {
     await expect(checkout.locator('.checkout-bonus')).toHaveCount(1);
 
     // Members only (a guest), the phone app only, withdrawn, not started yet, unknown.
-    for (const code of [membersOnly, 'APPONLY', 'PAUSED', 'WINTER15', 'NOSUCHCODE']) {
+    for (const code of refused) {
       await applyCode(checkout, code);
       await dismiss(page, 'This promo code is invalid.');
     }
