@@ -185,11 +185,18 @@ test.describe('buying eGift vouchers', () => {
     expect(stored).not.toContain('5555');
   });
 
-  test('a card the partner refuses keeps the customer on the checkout with its alert', async ({ page }) => {
+  test('a card the partner refuses keeps the customer on the checkout with its alert, after one request for a double tap', async ({ page }) => {
     const checkout = await toCheckout(page, true);
     await fillNewCard(checkout, '4000 0000 0000 0002');
-    await checkout.locator('.checkout-pay').click();
+    const purchases: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/giftcard/payment/authorisation') && purchases.push(request.url()));
+    // An impatient double tap: both clicks land before the screen changes.
+    await checkout.locator('.checkout-pay').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await dismiss(page, 'Sorry, your purchase could not be completed at this time.');
+    expect(purchases).toHaveLength(1);
     await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
   });
 

@@ -6,6 +6,7 @@ import { adjustmentAmount, type GiftcardCart } from '@/services/giftcardUtilServ
 import { cardErrors, cardForBackend, hasErrors, savedCardRecord, type CheckoutCard } from '@/controllers/payment/cardForm';
 import { giftcardPromocodeController } from './giftcardPromocodeController';
 import { startedCart } from './giftcardCart';
+import { busyAction } from '@/controllers/busyAction';
 import type { Services } from '@/app/services';
 import type { PaymentMethod } from '@/services/paymentService';
 import type { ScreenContext } from '@/routes/stateTypes';
@@ -115,7 +116,7 @@ export function giftcardCheckoutController(ctx: ScreenContext) {
       state.formShown = false;
       state.card = savedCardRecord(state.savedCard);
     },
-    applyCode: () => promocode.apply(state.code),
-    payNow,
+    applyCode: busyAction(() => promocode.apply(state.code)),
+    payNow: busyAction(payNow),
   };
 }

@@ -4,6 +4,7 @@ import { internationalNumber } from '@/core/phone';
 import { NAME_MESSAGES, nameFailures } from '@/controllers/kids/kidsController';
 import { startedCart } from './giftcardCart';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 
 export const TERMS_NOT_ACCEPTED = 'You need to accept the terms and conditions.';
 
@@ -48,7 +49,7 @@ export function giftcardCustomerController(ctx: ScreenContext) {
     form,
     submitted,
     errors,
-    next,
+    next: busyAction(next),
     openTerms: () => frameworkService.openInBrowser(config_constants.tcUrl ?? ''),
   };
 }

@@ -8,6 +8,7 @@ import { giftcard_occasion_options } from '@/resources/options';
 import { MAX_MESSAGE_LENGTH, MAX_RECIPIENTS, type GiftcardRecipient } from '@/services/giftcardUtilService';
 import { majorUnits, startedCart } from './giftcardCart';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 
 export interface RecipientForm {
   recipient: GiftcardRecipient;
@@ -92,6 +93,6 @@ export function giftcardRecipientsController(ctx: ScreenContext) {
     canRemove: computed(() => forms.length > 1),
     add: () => void (forms.length < MAX_RECIPIENTS && forms.push(toForm(emptyRecipient()))),
     remove: (index: number) => void (forms.length > 1 && forms.splice(index, 1)),
-    next,
+    next: busyAction(next),
   };
 }

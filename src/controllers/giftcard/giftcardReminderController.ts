@@ -6,6 +6,7 @@ import { firstValidationMessage, type RuleFailure } from '@/config/forms';
 import { NAME_MESSAGES, nameFailures } from '@/controllers/kids/kidsController';
 import { giftcard_occasion_options, type OccasionOption } from '@/resources/options';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 import type { GiftcardReminder } from '@/services/giftcardService';
 
 export const NO_SENDING_METHOD = 'Select at least one sending method.';
@@ -94,6 +95,6 @@ export function giftcardReminderController(ctx: ScreenContext) {
     firstName: computed(() => appState.loggedInUser?.first_name ?? ''),
     dateText: computed(() => calendarDay(DateTime.fromObject(form.date))),
     pickDate,
-    setReminder,
+    setReminder: busyAction(setReminder),
   };
 }

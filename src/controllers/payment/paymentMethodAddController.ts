@@ -1,6 +1,7 @@
 import { isSuccess, type ErrorRecord } from '@/core/apiResponse';
 import { UNAVAILABLE, type CardField } from '@/platform/cardTokeniser';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 
 /** "Add payment method": the provider's card field, its token, then the backend saves the card. */
 export function paymentMethodAddController(ctx: ScreenContext) {
@@ -33,5 +34,5 @@ export function paymentMethodAddController(ctx: ScreenContext) {
     await frameworkService.navigateTo('profile');
   }
 
-  return { placeCardField, submit };
+  return { placeCardField, submit: busyAction(submit) };
 }
