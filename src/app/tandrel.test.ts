@@ -36,6 +36,7 @@ describe('assembling the module', () => {
       'kidsRoutes',
       'giftcardRoutes',
       'critona',
+      'reviewRoutes',
       'vintrel',
       'paymentRoutes',
       'appsflyer',
