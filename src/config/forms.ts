@@ -96,12 +96,6 @@ export function emailFailures(value: string | null | undefined, isRequired: bool
   return EMAIL_PATTERN.test(value.trim()) ? [] : [{ rule: 'email' }];
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** An e-mail address that may be left empty. */
-export const optionalEmail = (value: string | undefined): RuleFailure[] =>
-  !value?.trim() || EMAIL_PATTERN.test(value.trim()) ? [] : [{ rule: 'email' }];
-
 /** The items of the password policy, in the order its checklist lists them. */
 const PASSWORD_POLICY_ITEMS = [
   { text: 'At least 1 alphabetical character', pattern: /[a-zA-Z]/ },

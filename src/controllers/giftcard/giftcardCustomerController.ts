@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue';
-import { firstValidationMessage, optionalEmail, required } from '@/config/forms';
+import { firstValidationMessage, emailFailures, required, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import { internationalNumber } from '@/core/phone';
-import { NAME_MESSAGES, nameFailures } from '@/controllers/kids/kidsController';
 import { startedCart } from './giftcardCart';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
@@ -25,7 +24,7 @@ export function giftcardCustomerController(ctx: ScreenContext) {
   const errors = computed(() => ({
     first_name: firstValidationMessage(nameFailures(form.first_name), i18n, NAME_MESSAGES),
     last_name: firstValidationMessage(nameFailures(form.last_name), i18n, NAME_MESSAGES),
-    email: firstValidationMessage(optionalEmail(form.email), i18n),
+    email: firstValidationMessage(emailFailures(form.email, false), i18n),
     mobile: firstValidationMessage(required(form.mobile), i18n),
   }));
 

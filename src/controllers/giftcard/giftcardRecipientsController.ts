@@ -1,9 +1,8 @@
 import { computed, reactive, ref } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
-import { firstValidationMessage, optionalEmail, required, type RuleFailure } from '@/config/forms';
+import { firstValidationMessage, emailFailures, required, type RuleFailure, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import { internationalNumber } from '@/core/phone';
 import { enhancedCurrency } from '@/filters/enhancedCurrency';
-import { NAME_MESSAGES, nameFailures } from '@/controllers/kids/kidsController';
 import { giftcard_occasion_options } from '@/resources/options';
 import { MAX_MESSAGE_LENGTH, MAX_RECIPIENTS, type GiftcardRecipient } from '@/services/giftcardUtilService';
 import { majorUnits, startedCart } from './giftcardCart';
@@ -37,7 +36,7 @@ export function giftcardRecipientsController(ctx: ScreenContext) {
     forms.map(({ recipient }) => ({
       first_name: firstValidationMessage(nameFailures(recipient.first_name), i18n, NAME_MESSAGES),
       last_name: firstValidationMessage(nameFailures(recipient.last_name), i18n, NAME_MESSAGES),
-      email: firstValidationMessage(optionalEmail(recipient.email), i18n),
+      email: firstValidationMessage(emailFailures(recipient.email, false), i18n),
       mobile: firstValidationMessage(required(recipient.mobile), i18n),
       original_amount: firstValidationMessage(chosen(recipient.original_amount), i18n),
       occasion: firstValidationMessage(chosen(recipient.occasion), i18n),

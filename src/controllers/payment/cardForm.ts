@@ -1,6 +1,5 @@
 import { cardCvcFailures, cardNumberFailures, EXPIRY_MONTH_MESSAGES, EXPIRY_YEAR_MESSAGES, expiryMonthFailures, expiryYearFailures } from '@/config/cardChecks';
-import { firstValidationMessage } from '@/config/forms';
-import { NAME_MESSAGES, nameFailures } from '@/controllers/kids/kidsController';
+import { firstValidationMessage, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import type { I18n } from '@/core/i18n';
 import type { PaymentMethod } from '@/services/paymentService';
 
