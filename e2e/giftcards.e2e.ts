@@ -1,4 +1,4 @@
-import { test, expect, afterEvent, alertWith, currentBrand, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, currentBrand, expectToast, open, pickChoice, shot, signIn, visiblePage } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ origin }) => {
@@ -48,10 +48,9 @@ const figures = () => {
 /** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
 const input = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
 
-async function choose(page: Page, select: Locator, value: string) {
+async function choose(page: Page, select: Locator, choice: string) {
   await select.click();
-  await page.locator(`ion-popover ion-radio[value="${value}"]`).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await pickChoice(page, choice);
 }
 
 async function dismiss(page: Page, text: string | RegExp) {
@@ -65,8 +64,8 @@ async function fillRecipient(page: Page, entry: Locator, person: { first: string
   await input(entry, 'recipient-first-name').fill(person.first);
   await input(entry, 'recipient-last-name').fill(person.last);
   await entry.locator('.recipient-mobile input[type="tel"]').fill(person.mobile);
-  await choose(page, entry.locator('.recipient-amount'), person.amount);
-  await choose(page, entry.locator('.recipient-occasion'), 'birthday');
+  await choose(page, entry.locator('.recipient-amount'), gifting().money(Number(person.amount)));
+  await choose(page, entry.locator('.recipient-occasion'), 'Birthday');
   if (person.notes) await entry.locator('.recipient-notes textarea').fill(person.notes);
 }
 
@@ -291,7 +290,7 @@ test.describe('my eGift vouchers', () => {
     await expect(reminder.locator('.reminder-hello')).toHaveText(`Hello ${brand.member.firstName}`);
     await input(reminder, 'reminder-first-name').fill('Lerato');
     await input(reminder, 'reminder-last-name').fill('Dube');
-    await choose(page, reminder.locator('.reminder-occasion'), 'anniversary');
+    await choose(page, reminder.locator('.reminder-occasion'), 'Anniversary');
     await reminder.getByRole('button', { name: 'Set reminder' }).click();
     await dismiss(page, 'Select at least one sending method.');
     await reminder.locator('.reminder-sms').click();
