@@ -48,6 +48,7 @@ import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
+import { createPlaceSearch } from '@/platform/placeSearch';
 import { createAppSignInClient } from '@/config/signInClient';
 import { advertRoutes } from '@/routes/advertRoutes';
 import { categoryRoutes } from '@/routes/categoryRoutes';
@@ -109,6 +110,7 @@ export function assemble(options: AssembleOptions): Services {
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
+    placeSearch: createPlaceSearch({ googleMapsUrl: config_constants.googleMapsUrl, standInUrl: __SANDBOX__ ? '/__sandbox/places' : undefined }),
   });
 
   // Core components: state tables in their order.
