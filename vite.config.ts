@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { compressAssets } from './scripts/compressAssets.ts';
+import { webApp } from './scripts/webApp.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
 // effects lets each lazy screen chunk carry only the components it uses.
@@ -15,17 +17,19 @@ const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000
 
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
+  const brandName = process.env.BRAND ?? 'brivello';
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } })],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), ...webApp(brandName), compressAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __BRAND__: JSON.stringify(process.env.BRAND ?? 'brivello'),
+    __BRAND__: JSON.stringify(brandName),
     __SANDBOX__: JSON.stringify(sandbox),
   },
   build: {
-    outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',
+    // One sandbox build per brand, so the journeys of every brand can run side by side.
+    outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },

@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerFactory } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { resolve } from 'node:path';
 import { fail, type SandboxApi } from './api';
+import { registerAppFiles, sendAppPage } from './appFiles';
 import { SandboxDb } from './db';
 import { ERRORS } from './errors';
 import { routeModules } from './routes';
@@ -14,7 +13,7 @@ export interface SandboxOptions {
   appDir?: string;
   /** Requests whose `x-version` is below this answer 412. */
   minVersion?: string;
-  /** Country reported by the IP-to-country lookup. */
+  /** Country reported by the IP-to-country lookup; default `SANDBOX_COUNTRY`, else the brand's own. */
   country?: string;
   serverFactory?: FastifyServerFactory;
   logger?: boolean;
@@ -40,12 +39,13 @@ export function buildSandbox({
   brand = 'brivello',
   appDir,
   minVersion = process.env.SANDBOX_MIN_VERSION ?? '3.0.0',
-  country = process.env.SANDBOX_COUNTRY ?? 'ZA',
+  country,
   serverFactory,
   logger = false,
 }: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({ logger, serverFactory });
   const db = new SandboxDb(brand);
+  country ??= process.env.SANDBOX_COUNTRY || db.profile.country;
 
   // The app sends DELETE requests with a JSON content type and no body.
   app.removeContentTypeParser('application/json');
@@ -106,13 +106,11 @@ export function buildSandbox({
     return { reset: true };
   });
 
-  if (appDir) {
-    app.register(fastifyStatic, { root: resolve(appDir), prefix: '/' });
-  }
+  if (appDir) registerAppFiles(app, appDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (appDir && request.method === 'GET' && !isSandboxPath(request.url)) {
-      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+      return sendAppPage(reply);
     }
     return reply.code(404).send(fail('not found'));
   });

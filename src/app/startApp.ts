@@ -16,6 +16,7 @@ import { afterStart, configure, startupBlocks } from './startup';
 import { SERVICES } from './injectionKeys';
 import App from './App.vue';
 import { setOverlayAppContext } from '@/services/overlayContext';
+import { startServiceWorker } from '@/platform/serviceWorker';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
@@ -43,5 +44,15 @@ export async function startApp(): Promise<void> {
   app.use(services.stateRouter.router);
   app.mount('#app');
   await services.stateRouter.start();
+  // The splash index.html painted before the scripts ran gives way to the first screen.
+  document.getElementById('app-shell')?.remove();
   afterStart(services);
+  // Keeping the app for offline use waits until the first screen has what it needs.
+  if (!platform.isNative && !import.meta.env.DEV) whenIdle(() => void startServiceWorker());
+}
+
+function whenIdle(task: () => void): void {
+  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

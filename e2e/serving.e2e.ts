@@ -1,0 +1,36 @@
+import { webApps } from '../src/resources/brands/webApp';
+import { test, expect, visiblePage } from './fixtures';
+
+test.describe('serving', () => {
+  test('the page is checked on every start, its hashed scripts are compressed and kept for a year', async ({ page }) => {
+    const entry = page.waitForResponse((response) => /\/assets\/index-[\w-]+\.js$/.test(response.url()));
+    const document = await page.goto('./');
+    expect(document?.status()).toBe(200);
+    const pageHeaders = await document!.allHeaders();
+    expect(pageHeaders['cache-control']).toBe('no-cache');
+    expect(pageHeaders.etag).toBeTruthy();
+
+    const script = await (await entry).allHeaders();
+    expect(script['content-encoding']).toBe('br');
+    expect(script['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(script.vary).toContain('accept-encoding');
+
+    // The page painted before the scripts ran gives way to the first screen.
+    await expect(visiblePage(page).locator('.login-logo')).toBeVisible();
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+  });
+
+  test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
+    const look = webApps[brandName];
+    await page.goto('./');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
+    expect(manifest).toMatchObject({ name: look.name, short_name: look.short_name, display: 'standalone', theme_color: look.theme_color });
+    const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
+    expect(sizes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const reply = await request.get(new URL(icon.src, page.url()).href);
+      expect(reply.headers()['content-type']).toBe('image/png');
+    }
+  });
+});
