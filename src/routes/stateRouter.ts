@@ -23,6 +23,8 @@ export interface StateRouter {
   readonly router: Router;
   register(states: StateDefinition[]): void;
   has(name: string): boolean;
+  /** Whether other states name this one as their parent (tab frames, a menu and its marks). */
+  hasChildren(name: string): boolean;
   get(name: string): StateDefinition | undefined;
   /** The state shown now, or undefined before the first navigation has finished. */
   readonly current: StateSnapshot | undefined;
@@ -285,6 +287,7 @@ export function createStateRouter(deps: {
     router,
     register,
     has: (name) => states.has(name),
+    hasChildren: (name) => [...states.values()].some((state) => state.definition.parent === name),
     get: (name) => states.get(name)?.definition,
     get current() {
       return current;

@@ -69,7 +69,7 @@ export function menuListController(ctx: ScreenContext<MenuListResolved, MenuList
   const menuOf = (key: string | undefined) => menus.find((menu) => menu._id === key);
   const sectionById = (id: string | undefined) => menus.flatMap((menu) => menu.sections ?? []).find((section) => section._id === id);
   const writeAddress = (state: string, params: Record<string, unknown> = {}) =>
-    frameworkService.navigateTo(state, { ...ctx.params, ...params }, { replace: true });
+    frameworkService.navigateTo(state, { menu_type: ctx.params.menu_type, _ids: ctx.params._ids, ...params }, { replace: true });
 
   function setOpen(key: string | undefined) {
     state.open = key;
