@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { SandboxApi } from '../api';
 
 interface Place {
@@ -10,7 +12,9 @@ interface Place {
 }
 
 /** Suburbs and regions by country, each with its position and (suburbs only) its postcode. */
-const places: Record<string, Place[]> = JSON.parse(readFileSync(new URL('./places.json', import.meta.url), 'utf8'));
+const places: Record<string, Place[]> = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'places.json'), 'utf8'),
+);
 
 const MAX_SUGGESTIONS = 5;
 
