@@ -27,6 +27,16 @@ export const orderRoutes: StateDefinition[] = [
   { name: 'menuSection', url: '/section/:section_id', parent: 'menuList' },
   { name: 'menuItem', url: '/item/:item_id', parent: 'menuList' },
   {
+    name: 'orderCheckout',
+    url: '/order/checkout/',
+    view: () => import('@/views/order/checkout.vue'),
+    // A guest has neither a saved card nor saved addresses to fetch.
+    resolve: {
+      paymentMethodsResponse: async (services) => (services.appState.isLoggedIn ? services.paymentResolver.listPaymentMethods() : undefined),
+      addressesResponse: async (services) => (services.appState.isLoggedIn ? services.addressResolver.listAddresses() : undefined),
+    },
+  },
+  {
     name: 'orderDetail',
     url: '/order/detail/:_id?:paymentStatus',
     view: () => import('@/views/order/detail.vue'),
