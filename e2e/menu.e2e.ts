@@ -72,3 +72,17 @@ test.describe('options menu', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
   });
 });
+
+test.describe('side menu while it slides', () => {
+  test('an entry tapped before the menu has finished opening closes it and opens its screen', async ({ page }) => {
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await visiblePage(page).locator('.menu-button').click();
+    await expect(sideMenu(page)).toHaveClass(/show-menu/);
+    await entries(page).filter({ hasText: 'How it works' }).dispatchEvent('click');
+    await expect(page).toHaveURL(/#!\/instructions$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'instructions');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+  });
+});

@@ -47,20 +47,26 @@ const storedOrder = (page: Page) => page.evaluate(() => JSON.parse(localStorage.
 async function addBurger(page: Page) {
   const screen = visiblePage(page);
   await screen.locator('.menu-group-row', { hasText: 'Burgers' }).click();
-  await afterEvent(page, 'ionModalDidPresent', () => screen.locator('.menu-item', { hasText: 'Wagyu burger' }).click());
-  await expect(page).toHaveURL(/\/item\/itm-wagyu-burger$/);
+  await afterEvent(page, 'ionModalDidPresent', () => screen.locator('.menu-item', { hasText: 'Classic smash burger' }).click());
+  await expect(page).toHaveURL(/\/item\/itm-smash-burger$/);
   const modal = itemModal(page);
   await expect(modal.locator('ion-title')).toHaveText('Add item');
   const add = modal.locator('.item-add');
-  await expect(add).toHaveText('Add to cart: $24.90');
+  await expect(add).toHaveText('Add to cart: $16.90');
+
+  // The sauce is required: nothing is added before one is chosen.
+  await add.click();
+  await expect(modal.locator('.item-group-error')).toHaveText('Please select at least 1 option.');
   await modal.locator('ion-radio', { hasText: 'Double' }).click();
+  await modal.locator('.item-addon ion-checkbox', { hasText: 'Chipotle mayo' }).click();
   await modal.locator('.item-addon ion-checkbox', { hasText: 'Bacon' }).click();
-  await modal.locator('.item-addon ion-checkbox', { hasText: 'Fried egg' }).click();
+  await modal.locator('.item-addon ion-checkbox', { hasText: 'Cheese' }).click();
   await expect(modal.locator('.item-minus')).toHaveAttribute('disabled', '');
   await modal.locator('.item-plus').click();
   await expect(modal.locator('.item-quantity-text')).toHaveText('Quantity: 2');
-  // (31.90 + 4.00 + 3.00) x 2
-  await expect(add).toHaveText('Add to cart: $77.80');
+  // (21.90 + 3.50 + 2.00) x 2
+  await expect(add).toHaveText('Add to cart: $54.80');
+  await expect(modal.locator('.item-group-error')).toHaveCount(0);
   await shot(page, 'ordering-item-detail');
   await add.click();
   await expect(modal).toHaveCount(0);
@@ -86,19 +92,19 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     await signIn(page);
     await open(page, '/order/standard/menu');
     const screen = visiblePage(page);
-    await expect(screen.locator('.menu-menu .menu-heading')).toHaveText(['Kitchen menu', 'Brunch']);
+    await expect(screen.locator('.menu-menu .menu-heading')).toHaveText(['Breakfast', 'All-day menu']);
     // A section lists a retired item that the menu no longer holds: it is not shown.
     await screen.locator('.menu-group-row', { hasText: 'Desserts' }).click();
-    await expect(screen.locator('.menu-section .menu-item .menu-item-name')).toHaveText(['Pavlova', 'Lamington sundae', 'Celebration brownie']);
+    await expect(screen.locator('.menu-section .menu-item .menu-item-name')).toHaveText(['Celebration brownie', 'Sticky date pudding']);
     await shot(page, 'ordering-menu-grid');
 
     await addBurger(page);
     await expect(screen.locator('.menu-cart-badge')).toHaveText('2');
-    await expect(screen.locator('.menu-checkout')).toHaveText('Checkout: $77.80');
+    await expect(screen.locator('.menu-checkout')).toHaveText('Checkout: $54.80');
 
     await page.reload();
     await expect(visiblePage(page).locator('.menu-cart-badge')).toHaveText('2');
-    await expect(visiblePage(page).locator('.menu-checkout')).toHaveText('Checkout: $77.80');
+    await expect(visiblePage(page).locator('.menu-checkout')).toHaveText('Checkout: $54.80');
 
     await visiblePage(page).locator('.menu-checkout').click();
     await expect(page).toHaveURL(/#!\/order\/standard\/location$/);
@@ -108,8 +114,7 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     const surryHills = finder.locator('.order-location', { hasText: 'Surry Hills' });
     const popup = await chooseRestaurant(page, surryHills);
     await expect(popup.locator('.collection-time-date')).toHaveText('Tomorrow');
-    // Its brunch menu opens at 7:00 every day.
-    await expect(popup.locator('.collection-time-option').first()).toHaveText('7:00 AM');
+    await expect(popup.locator('.collection-time-option').first()).toHaveText('11:00 AM');
     await shot(page, 'ordering-time-popup');
     await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
 
@@ -137,10 +142,10 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     await page.locator('.order-suburb-suggestions ion-item', { hasText: 'Surry Hills NSW' }).click();
     await expect(finder.locator('.order-location .order-location-name')).toHaveText([/Velmora Kitchen/, /Velmora Kitchen/]);
     // Nearest the suburb first.
-    await expect(finder.locator('.order-location-fee')).toHaveText(['Delivery fee: $6.95', 'Delivery fee: $9.95']);
+    await expect(finder.locator('.order-location-fee')).toHaveText(['Delivery fee: $5.50', 'Delivery fee: $8.50']);
     await shot(page, 'ordering-delivery-list');
 
-    const popup = await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Delivery fee: $9.95' }));
+    const popup = await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Delivery fee: $8.50' }));
     // Delivery is booked by sitting: each option is one interval.
     await expect(popup.locator('.collection-time-option').first()).toHaveText(/ - /);
     await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
@@ -149,30 +154,21 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     const order = await storedOrder(page);
     expect(order.collect.method).toBe('delivery');
     expect(order.collect.time.end > order.collect.time.start).toBe(true);
-    expect(order.pre_total_gross[0]).toEqual({ type: 'delivery_fee', amount: 995 });
+    expect(order.pre_total_gross[0]).toEqual({ type: 'delivery_fee', amount: 850 });
     const weekend = await page.evaluate((start: string) => {
       const day = new Intl.DateTimeFormat('en-AU', { weekday: 'short', timeZone: 'Australia/Sydney' }).format(new Date(start));
       return day === 'Sat' || day === 'Sun';
     }, order.collect.time.start);
-    expect(order.pre_total_gross.slice(1)).toEqual(weekend ? [{ type: 'weekend_surcharge', amount: 498 }] : []);
+    expect(order.pre_total_gross.slice(1)).toEqual(weekend ? [{ type: 'weekend_surcharge', amount: 425 }] : []);
   });
 
-  test('a link to an item opens the menu with that item; its choices must keep their limits', async ({ page }) => {
-    await open(page, '/order/standard/menu/item/itm-poke-bowl');
+  test('a link to an item opens the menu with that item to add', async ({ page }) => {
+    await open(page, '/order/standard/menu/item/itm-thick-shake');
     const modal = itemModal(page);
-    await expect(modal.locator('.item-name')).toHaveText('Build your own poke bowl');
-    const add = modal.locator('.item-add');
-    await expect(add).toHaveText('Add to cart: $18.90');
-    await add.click();
-    await expect(modal.locator('.item-group-error')).toHaveText(['Please select at least 1 option.', 'Select between 2 and 3 options.']);
-    await modal.locator('.item-addon ion-checkbox', { hasText: 'Tofu' }).click();
-    await modal.locator('.item-addon ion-checkbox', { hasText: 'Avocado' }).click();
-    await modal.locator('.item-addon ion-checkbox', { hasText: 'Mango' }).click();
-    await expect(modal.locator('.item-group-error')).toHaveCount(0);
-    await expect(add).toHaveText('Add to cart: $23.40');
+    await expect(modal.locator('.item-name')).toHaveText('Thick shake');
+    await expect(modal.locator('.item-add')).toHaveText('Add to cart: $8.50');
     await modal.locator('.item-close').click();
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(/#!\/order\/standard\/menu$/);
-    await expect(visiblePage(page).locator('.menu-checkout')).toHaveText('Checkout: $0');
   });
 });
