@@ -31,7 +31,7 @@ describe('add-on group limits', () => {
 });
 
 function burger(): CartLine {
-  const addon = (name: string, sku: string, price: number, notes?: object) => ({ name, variant_group: { variants: [{ sku, price }] }, ...(notes ? { notes } : {}) });
+  const addon = (name: string, sku: string, price: number, notes?: { name: string; required: boolean }) => ({ name, variant_group: { variants: [{ sku, price }] }, ...(notes ? { notes } : {}) });
   return {
     _id: 'itm-burger',
     name: 'Burger',
