@@ -8,11 +8,12 @@
 import { dateRegex } from '@/config/forms';
 import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+import { BACKEND_HOSTS } from '../contentSecurity';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './velmora/logo.svg?no-inline';
 
 const site = 'https://www.velmora.com.au';
-const backendHost = 'https://api.velmora.com.au';
+const backendHost = BACKEND_HOSTS.velmora;
 
 export const contact = {
   email: 'hello@velmora.com.au',
