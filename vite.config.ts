@@ -28,7 +28,13 @@ export default defineConfig(({ mode }) => {
     contentSecurity({ brand: brandName, env: process.env, sandbox }),
     compressAssets(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // The brand's colours, light and dark: only this build's brand is bundled.
+      { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${brandName}.css`, import.meta.url)) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   define: {
     __BRAND__: JSON.stringify(brandName),
     __SANDBOX__: JSON.stringify(sandbox),

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, currentBrand, open, shot, visiblePage } from './fixtures';
+import { test, expect, alertWith, currentBrand, open, shot, visiblePage, pickChoice } from './fixtures';
 
 /** Each brand's review stores: one asking every kind of question, one asking two main questions only. */
 const stores = {
@@ -78,7 +78,7 @@ test.describe('rating a visit', () => {
 
     // "Other" opens its box; the answer is what is typed there.
     await question(form, 'rating_extra_field1').locator('ion-select').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: 'Other' }).click();
+    await pickChoice(page, 'Other');
     await expect(question(form, 'rating_extra_field1').locator('.review-other')).toBeVisible();
     await form.getByRole('button', { name: 'Submit' }).click();
     await closeAlert(page, 'Please provide a response for each required field.');
