@@ -1,5 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { brands, type BrandExpectations } from './e2e/brands';
+
+/**
+ * One project per brand, each against its own build and its own sandbox. A journey for one brand
+ * only carries that brand's tag ("@velmora"); every other brand's project leaves it out.
+ */
+function brandProject(name: BrandExpectations['name']) {
+  const others = Object.keys(brands).filter((other) => other !== name);
+  const { position, timezoneId } = brands[name];
+  return {
+    name,
+    grepInvert: new RegExp(`@(${others.join('|')})\\b`),
+    use: { brandName: name, geolocation: position, timezoneId },
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,9 +31,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
-    // A member somewhere in Johannesburg, who allows the app to know the position.
+    // The member allows the app to know the position; each brand's project says where they are.
     permissions: ['geolocation'],
-    geolocation: { latitude: -26.1076, longitude: 28.0567 },
     // The offline journeys allow the service worker; elsewhere it would answer before page.route.
     serviceWorkers: 'block',
     screenshot: 'only-on-failure',
@@ -28,4 +42,5 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
+  projects: [brandProject('brivello'), brandProject('velmora')],
 });

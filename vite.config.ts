@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => {
     __SANDBOX__: JSON.stringify(sandbox),
   },
   build: {
-    outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',
+    // One sandbox build per brand, so the journeys of every brand can run side by side.
+    outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },

@@ -51,7 +51,7 @@ benchmarks.push({
       import('../scripts/appBuild'),
       import('../e2e/chromium'),
     ]);
-    const server = await startServer({ port: 0, appDir: ensureSandboxBuild(() => undefined) });
+    const server = await startServer({ port: 0, appDir: ensureSandboxBuild('brivello', () => undefined) });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: -26.1, longitude: 28.05 } });

@@ -27,7 +27,7 @@ async function choose(page: Page, select: string, option: string): Promise<void>
   await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: new RegExp(`^${option}$`) }).first().click();
 }
 
-test.describe('news and promotions', () => {
+test.describe('news and promotions', { tag: '@brivello' }, () => {
   test('a guest pages through the list, changes radius and sort, and opens an advert', async ({ page }) => {
     const requested = listRequests(page);
     await open(page, '/advert/list');

@@ -2,7 +2,7 @@ import { test, expect, open, shot, signIn, visiblePage } from './fixtures';
 
 const names = (page: import('@playwright/test').Page) => visiblePage(page).locator('.category-row ion-label');
 
-test.describe('categories', () => {
+test.describe('categories', { tag: '@brivello' }, () => {
   test('a guest browses top categories with badges, opens a parent and a leaf', async ({ page }) => {
     await open(page, '/category/list');
     const screen = visiblePage(page);
@@ -30,7 +30,7 @@ test.describe('categories', () => {
   });
 });
 
-test.describe('favourite categories', () => {
+test.describe('favourite categories', { tag: '@brivello' }, () => {
   test('a removed favourite keeps its row until the favourites are entered again, then nothing is asked', async ({ page }) => {
     await signIn(page);
     const categoryRequests: string[] = [];

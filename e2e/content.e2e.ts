@@ -19,7 +19,7 @@ async function expectNeutralised(page: Page, content: Locator): Promise<void> {
   expect(await page.evaluate(() => (window as { __sandboxXss?: unknown }).__sandboxXss)).toBeUndefined();
 }
 
-test.describe('content screens', () => {
+test.describe('content screens', { tag: '@brivello' }, () => {
   test('FAQs open one answer at a time, render its markup and drop what is unsafe', async ({ page }) => {
     await open(page, '/advert/list');
     await chooseOption(page, 'FAQs');
@@ -85,7 +85,7 @@ test.describe('content screens', () => {
   });
 });
 
-test.describe('about', () => {
+test.describe('about', { tag: '@brivello' }, () => {
   test('the fifth tap on Version shows the build details, the fourth does not', async ({ page, baseURL }) => {
     await open(page, '/advert/list');
     await chooseOption(page, 'About');
@@ -108,7 +108,7 @@ test.describe('about', () => {
   });
 });
 
-test.describe('settings', () => {
+test.describe('settings', { tag: '@brivello' }, () => {
   const alertSwitch = (page: Page) => visiblePage(page).locator('.settings-advert-alerts ion-toggle');
 
   test('this build shows only the alert switch and Save; Save stores the choice and says so', async ({ page, consoleLines }) => {

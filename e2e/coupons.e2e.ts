@@ -22,7 +22,7 @@ async function confirm(page: Page, message: string): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-test.describe('coupons', () => {
+test.describe('coupons', { tag: '@brivello' }, () => {
   test('a member gets a coupon after its prompt, finds it under Available, redeems it and watches the countdown', async ({ page, consoleLines }) => {
     await page.clock.install();
     await signIn(page);

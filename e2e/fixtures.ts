@@ -4,10 +4,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSandbox } from '../sandbox/server';
 import { root, sandboxAppDir } from '../scripts/appBuild';
+import { brands, type BrandExpectations } from './brands';
 
 export const SCREENSHOTS = join(root, 'e2e-screenshots');
 
 interface WorkerFixtures {
+  /** The brand of this project (playwright.config.ts): its build and its sandbox fixtures. */
+  brandName: BrandExpectations['name'];
+  /** What the journeys expect of this brand. */
+  brand: BrandExpectations;
   /** Origin of this worker's own app + sandbox server. */
   origin: string;
 }
@@ -21,9 +26,11 @@ interface TestFixtures {
 let lastResetFile: string | undefined;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  brandName: ['brivello', { option: true, scope: 'worker' }],
+  brand: [async ({ brandName }, use) => use(brands[brandName]), { scope: 'worker' }],
   origin: [
-    async ({}, use) => {
-      const server = await buildSandbox({ appDir: sandboxAppDir });
+    async ({ brandName }, use) => {
+      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName) });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -79,11 +86,21 @@ export async function expectToast(consoleLines: string[], text: string): Promise
   await expect.poll(() => consoleLines.some((line) => line === `TOAST: ${text}`)).toBe(true);
 }
 
-/** Signs in through the sign-in screen and waits for the home screen. */
-export async function signIn(page: Page, mobile = '0825550100', password = 'brivello1'): Promise<void> {
+/** The brand of the running journey, for helpers that have no fixtures at hand. */
+export function currentBrand(): BrandExpectations {
+  return brands[(test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello'];
+}
+
+/** The sign-in name field: the phone input, or the e-mail input of brands that sign in with it. */
+export function usernameInput(screen: Locator): Locator {
+  return screen.locator('input[type="tel"], input[name="username"]').first();
+}
+
+/** Signs in through the sign-in screen (the brand's demo member by default) and waits for the home screen. */
+export async function signIn(page: Page, username = currentBrand().member.username, password = currentBrand().member.password): Promise<void> {
   await open(page, '/user/login');
   const screen = visiblePage(page);
-  await screen.locator('input[type="tel"], input[name="username"]').first().fill(mobile);
+  await usernameInput(screen).fill(username);
   await screen.locator('input[type="password"]').first().fill(password);
   await screen.getByRole('button', { name: /^log ?in$/i }).click();
   await expect(page).toHaveURL(/#!\/loyalty\/detail/);

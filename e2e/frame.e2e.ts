@@ -26,8 +26,8 @@ test.describe('screen frame', () => {
 });
 
 test.describe('backend refusals', () => {
-  test('an app version the backend no longer serves is asked, once, to update', async ({ page }) => {
-    const server = await buildSandbox({ appDir: sandboxAppDir, minVersion: '9.0.0' });
+  test('an app version the backend no longer serves is asked, once, to update', async ({ page, brandName }) => {
+    const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), minVersion: '9.0.0' });
     await server.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = server.server.address() as AddressInfo;

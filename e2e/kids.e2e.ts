@@ -19,7 +19,7 @@ async function fillChild(page: Page, child: Locator, birthdayDigits: string) {
   await child.locator('.kid-guardian-confirmed').click();
 }
 
-test.describe('children form', () => {
+test.describe('children form', { tag: '@brivello' }, () => {
   test('the member sees the saved child, adds one and saves both', async ({ page, consoleLines }) => {
     const screen = await openKidsForm(page);
     await expect(screen.locator('ion-title').first()).toHaveText('My kids');
@@ -92,7 +92,7 @@ test.describe('children form', () => {
   });
 });
 
-test.describe('kids club benefits', () => {
+test.describe('kids club benefits', { tag: '@brivello' }, () => {
   test('a guest is asked to log in or join, in both places, and reaches the landing screen', async ({ page }) => {
     await open(page, '/kids/benefits');
     const screen = visiblePage(page);

@@ -19,7 +19,7 @@ const titles = (page: import('@playwright/test').Page) =>
     .locator('.location-row:visible .location-row-title')
     .evaluateAll((rows) => rows.map((row) => row.textContent!.replace(/^\s*\([^)]*\)\s*/, '').trim()));
 
-test.describe('finding a restaurant', () => {
+test.describe('finding a restaurant', { tag: '@brivello' }, () => {
   test('the search finds restaurants by province name and by postcode', async ({ page }) => {
     await open(page, '/location/list');
     const screen = visiblePage(page);
@@ -77,7 +77,7 @@ test.describe('finding a restaurant', () => {
   });
 });
 
-test.describe('a restaurant', () => {
+test.describe('a restaurant', { tag: '@brivello' }, () => {
   // Monday 14:00 in Johannesburg is already Tuesday 02:00 on this device.
   test.use({ timezoneId: 'Pacific/Kiritimati' });
 
@@ -117,7 +117,7 @@ test.describe('a restaurant', () => {
   });
 });
 
-test.describe('favourite restaurants', () => {
+test.describe('favourite restaurants', { tag: '@brivello' }, () => {
   test('the favourites show three tabs, each with its stored things; a restaurant opened from them has a back button', async ({ page }) => {
     await signIn(page);
     await open(page, '/favourite/location');

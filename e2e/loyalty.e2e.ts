@@ -1,6 +1,6 @@
 import { test, expect, afterEvent, alertWith, open, shot, signIn, visiblePage } from './fixtures';
 
-test.describe('loyalty card', () => {
+test.describe('loyalty card', { tag: '@brivello' }, () => {
   test('the member sees greeting, points, vouchers, the membership number and its QR code', async ({ page }) => {
     await signIn(page);
     const screen = visiblePage(page);
@@ -51,7 +51,7 @@ test.describe('loyalty card', () => {
   });
 });
 
-test.describe('home and benefits', () => {
+test.describe('home and benefits', { tag: '@brivello' }, () => {
   test('a guest on the home screen is invited to join, and the member tiles are disabled', async ({ page }) => {
     await open(page, '/home');
     const screen = visiblePage(page);

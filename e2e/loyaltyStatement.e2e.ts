@@ -10,7 +10,7 @@ const currentStores = [
 ];
 const archivedStores = ['BRIVELLO SANDTON CITY', 'BRIVELLO MENLYN MAINE', 'BRIVELLO SANDTON CITY', 'BRIVELLO KLOOF STREET'];
 
-test.describe('statement of transactions', () => {
+test.describe('statement of transactions', { tag: '@brivello' }, () => {
   test('the member reads the current and archived transactions and a receipt', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
@@ -51,7 +51,7 @@ test.describe('statement of transactions', () => {
   });
 });
 
-test.describe('reward vouchers', () => {
+test.describe('reward vouchers', { tag: '@brivello' }, () => {
   test('the member sees the vouchers available, used and expired', async ({ page }) => {
     await signIn(page);
     await visiblePage(page).getByText('My rewards vouchers').click();
@@ -79,7 +79,7 @@ test.describe('reward vouchers', () => {
   });
 });
 
-test.describe('a member whose loyalty card is disabled', () => {
+test.describe('a member whose loyalty card is disabled', { tag: '@brivello' }, () => {
   test('cannot open the statement and sees no reward vouchers', async ({ page }) => {
     await open(page, '/user/login');
     const login = visiblePage(page);

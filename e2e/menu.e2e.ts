@@ -21,7 +21,7 @@ const entries = (page: Page) => sideMenu(page).locator('.side-menu-entries ion-i
 
 const menuIsOpen = (page: Page) => sideMenu(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
 
-test.describe('side menu', () => {
+test.describe('side menu', { tag: '@brivello' }, () => {
   test('a guest sees the guest entries; Fiorbo leaves menu and screen as they were; the logo leads to sign-in', async ({ page }) => {
     await open(page, '/advert/list');
     await openSideMenu(page);
@@ -75,7 +75,7 @@ test.describe('side menu', () => {
   });
 });
 
-test.describe('options menu', () => {
+test.describe('options menu', { tag: '@brivello' }, () => {
   test('sharing the app in a web browser says it needs the app', async ({ page }) => {
     await open(page, '/advert/list');
     await visiblePage(page).locator('.options-button').click();

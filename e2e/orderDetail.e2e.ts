@@ -3,7 +3,7 @@ import { test, expect, open, shot, signIn, visiblePage, alertWith } from './fixt
 const COMPLETED = '6b0000000000000000000001';
 const PAYMENT_FAILED = '6b0000000000000000000002';
 
-test.describe('order detail', () => {
+test.describe('order detail', { tag: '@brivello' }, () => {
   test('a row of "My orders" opens its order with items, totals, cashback and the customer notes', async ({ page, consoleLines }) => {
     await signIn(page);
     await open(page, '/user/activity');

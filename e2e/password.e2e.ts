@@ -33,7 +33,7 @@ test.beforeEach(async ({ origin }) => {
   await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
 });
 
-test.describe('forgotten password', () => {
+test.describe('forgotten password', { tag: '@brivello' }, () => {
   test('a member asks for a code from the sign-in screen, resets the password and signs in with it', async ({ page }) => {
     await askForCode(page);
     const screen = visiblePage(page);
@@ -86,7 +86,7 @@ test.describe('forgotten password', () => {
   });
 });
 
-test.describe('changing the password', () => {
+test.describe('changing the password', { tag: '@brivello' }, () => {
   test('a member with a wrong current password is refused, then changes it and signs in with the new one', async ({ page, consoleLines }) => {
     await signIn(page);
     await open(page, '/user/changepassword');

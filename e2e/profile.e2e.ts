@@ -35,7 +35,7 @@ async function openProfile(page: Page) {
   return screen;
 }
 
-test.describe('profile', () => {
+test.describe('profile', { tag: '@brivello' }, () => {
   test('the member sees the details, children, addresses, card and entries', async ({ page }) => {
     const screen = await openProfile(page);
     await expect(screen.locator('.app-header')).toContainText('My profile');
@@ -74,7 +74,7 @@ test.describe('profile', () => {
   });
 });
 
-test.describe('delivery addresses', () => {
+test.describe('delivery addresses', { tag: '@brivello' }, () => {
   test('the member adds an address, sees it listed, edits it and deletes it', async ({ page, consoleLines }) => {
     const screen = await openProfile(page);
     await screen.locator('.profile-address-add').click();
@@ -138,7 +138,7 @@ test.describe('delivery addresses', () => {
   });
 });
 
-test.describe('activity', () => {
+test.describe('activity', { tag: '@brivello' }, () => {
   test('the member sees past orders, newest first', async ({ page }) => {
     await signIn(page);
     await open(page, '/user/activity');
@@ -171,7 +171,7 @@ test.describe('activity', () => {
   });
 });
 
-test.describe('landing on the profile', () => {
+test.describe('landing on the profile', { tag: '@brivello' }, () => {
   test('saving the children ends on the profile', async ({ page, consoleLines }) => {
     await signIn(page);
     await open(page, '/user/kids');

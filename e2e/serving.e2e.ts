@@ -1,8 +1,6 @@
 import { webApps } from '../src/resources/brands/webApp';
 import { test, expect, visiblePage } from './fixtures';
 
-const look = webApps[process.env.BRAND ?? 'brivello'];
-
 test.describe('serving', () => {
   test('the page is checked on every start, its hashed scripts are compressed and kept for a year', async ({ page }) => {
     const entry = page.waitForResponse((response) => /\/assets\/index-[\w-]+\.js$/.test(response.url()));
@@ -22,7 +20,8 @@ test.describe('serving', () => {
     await expect(page.locator('#app-shell')).toHaveCount(0);
   });
 
-  test("the brand's manifest names the app and its icons, which exist", async ({ page, request }) => {
+  test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
+    const look = webApps[brandName];
     await page.goto('./');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(new URL(href!, page.url()).href)).json();

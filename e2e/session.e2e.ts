@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertWith, expectToast, open, openSideMenu, shot, signIn, visiblePage } from './fixtures';
+import type { Account } from './brands';
+import { test, expect, alertWith, expectToast, open, openSideMenu, shot, signIn, usernameInput, visiblePage } from './fixtures';
 
-async function signInAs(page: Page, mobile: string, password = 'brivello1'): Promise<void> {
+async function signInAs(page: Page, { username, password }: Account): Promise<void> {
   const screen = visiblePage(page);
-  await screen.locator('input[type="tel"]').fill(mobile);
+  await usernameInput(screen).fill(username);
   await screen.locator('input[type="password"]').fill(password);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
 }
@@ -16,60 +17,60 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
 }
 
 test.describe('signing in', () => {
-  test('a guest starts on the landing screen, without header bar, with the footnote links', async ({ page }) => {
+  test('a guest starts on the landing screen, without header bar, with the footnote links', async ({ page, brand }) => {
     await open(page, '/');
     await expect(page).toHaveURL(/#!\/landing$/);
     const screen = visiblePage(page);
     await expect(screen.locator('.app-header')).toHaveCount(0);
     await expect(screen.locator('.login-footnote')).toContainText('By using the app you agree to our Terms & Conditions.');
     await expect(screen.locator('.login-footnote')).toContainText('Want to find out more? Check out our Privacy Policy.');
-    await shot(page, 'session-landing');
+    await shot(page, `session-landing-${brand.name}`);
 
-    await page.context().route('https://www.brivello.co.za/**', (route) => route.fulfill({ body: 'Terms' }));
+    await page.context().route(`${brand.site}/**`, (route) => route.fulfill({ body: 'Terms' }));
     const terms = page.context().waitForEvent('page');
     await screen.getByText('Terms & Conditions').click();
-    expect((await terms).url()).toContain('terms-and-conditions');
+    expect((await terms).url()).toMatch(new RegExp(`^${brand.site}/terms`));
   });
 
-  test('the demo member is welcomed, lands on the loyalty card and has the member menu', async ({ page, consoleLines }) => {
+  test('the demo member is welcomed, lands on the loyalty card and has the member menu', async ({ page, brand, consoleLines }) => {
     await open(page, '/landing');
-    await signInAs(page, '0825550100');
-    await expectToast(consoleLines, 'Welcome back Thandi');
+    await signInAs(page, brand.member);
+    await expectToast(consoleLines, `Welcome back ${brand.member.firstName}`);
     await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
 
     const menu = await openSideMenu(page);
-    await expect(menu.locator('.side-menu-title')).toHaveText('Thandi Mokoena');
+    await expect(menu.locator('.side-menu-title')).toHaveText(`${brand.member.firstName} ${brand.member.lastName}`);
     await expect(menu.getByText('Logout')).toBeVisible();
     await expect(menu.getByText('Sign up')).toHaveCount(0);
-    await shot(page, 'session-member-menu');
+    await shot(page, `session-member-menu-${brand.name}`);
   });
 
-  test('a wrong password is refused', async ({ page }) => {
+  test('a wrong password is refused', async ({ page, brand }) => {
     await open(page, '/user/login');
-    await signInAs(page, '0825550100', 'wrong-password');
+    await signInAs(page, { ...brand.member, password: 'wrong-password' });
     await closeAlert(page, "Username and password don't match.");
     await expect(page).toHaveURL(/#!\/user\/login$/);
   });
 
-  test('a short password is not sent', async ({ page }) => {
+  test('a short password is not sent', async ({ page, brand }) => {
     await open(page, '/user/login');
-    await signInAs(page, '0825550100', '123');
+    await signInAs(page, { ...brand.member, password: '123' });
     await expect(visiblePage(page).locator('.field-error')).toHaveText('Insert at least 6 characters.');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the disabled account is told so', async ({ page }) => {
+  test('the disabled account is told so', async ({ page, brand }) => {
     await open(page, '/user/login');
-    await signInAs(page, '0825550102');
+    await signInAs(page, brand.disabled);
     await closeAlert(page, 'Your account is disabled. If you have any questions, please contact customer support.');
     await expect(page).toHaveURL(/#!\/user\/login$/);
   });
 });
 
-test.describe('activation', () => {
+test.describe('activation by SMS', { tag: '@brivello' }, () => {
   test('an inactive account is sent to the token screen, can resend the SMS and is activated by the token', async ({ page, request }) => {
     await open(page, '/landing');
-    await signInAs(page, '082 555 0101');
+    await signInAs(page, { username: '082 555 0101', password: 'brivello1' });
     await closeAlert(page, 'To confirm you are the owner of this number, please check your phone and enter the token on the next page.');
     await expect(page).toHaveURL(/#!\/user\/activate\/\+27825550101$/);
 
@@ -102,8 +103,29 @@ test.describe('activation', () => {
   });
 });
 
+test.describe('activation by e-mail', { tag: '@velmora' }, () => {
+  test('an inactive account is asked to click the link, and the link in the inbox activates it', async ({ page, brand, consoleLines }) => {
+    await open(page, '/landing');
+    await signInAs(page, brand.inactive);
+    await closeAlert(page, 'To confirm you are the owner of this email address, please check your account and click on the link to activate it.');
+    await expect(page).toHaveURL(/#!\/landing$/);
+
+    await page.goto('/inbox');
+    const mail = page.locator('.message', { hasText: brand.inactive.username }).first();
+    await expect(mail).toContainText('EMAIL');
+    await mail.getByRole('link', { name: 'Activate my account' }).click();
+    await expect(page.getByRole('heading')).toHaveText('Your account is active');
+    await page.getByRole('link', { name: 'Open Velmora' }).click();
+
+    await expect(page).toHaveURL(/#!\/user\/login$/);
+    await signInAs(page, brand.inactive);
+    await expectToast(consoleLines, 'Welcome back Chloe');
+    await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+  });
+});
+
 test.describe('signing in with Facebook', () => {
-  test('the sandbox dialog signs in an existing member, and a cancelled dialog leaves the guest on landing', async ({ page, consoleLines }) => {
+  test('the sandbox dialog signs in an existing member, and a cancelled dialog leaves the guest on landing', async ({ page, brand, consoleLines }) => {
     await open(page, '/landing');
     const screen = visiblePage(page);
 
@@ -116,23 +138,23 @@ test.describe('signing in with Facebook', () => {
     const dialogOpened = page.context().waitForEvent('page');
     await screen.getByRole('button', { name: 'Sign in with Facebook' }).click();
     const dialog = await dialogOpened;
-    await expect(dialog.getByRole('heading')).toHaveText('Continue to Brivello with Facebook');
-    await dialog.getByRole('radio', { name: /Thandi Mokoena/ }).check();
+    await expect(dialog.getByRole('heading')).toHaveText(`Continue to ${brand.appName} with Facebook`);
+    await dialog.getByRole('radio', { name: new RegExp(`${brand.member.firstName} ${brand.member.lastName}`) }).check();
     await dialog.getByRole('button', { name: 'Continue' }).click();
 
     await expect(page).toHaveURL(/#!\/loyalty\/detail/);
-    await expectToast(consoleLines, 'Welcome back Thandi');
-    await expect(visiblePage(page)).toContainText('Welcome back, Thandi');
+    await expectToast(consoleLines, `Welcome back ${brand.member.firstName}`);
+    await expect(visiblePage(page)).toContainText(`Welcome back, ${brand.member.firstName}`);
   });
 });
 
 test.describe('staying signed in', () => {
-  test('a member who opens the app again is still signed in and starts on the loyalty card', async ({ page }) => {
+  test('a member who opens the app again is still signed in and starts on the loyalty card', async ({ page, brand }) => {
     await signIn(page);
     await open(page, '/no/such/screen');
     await page.reload();
     await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
-    await expect(visiblePage(page).locator('.loyalty-greeting')).toHaveText('Welcome back, Thandi');
+    await expect(visiblePage(page).locator('.loyalty-greeting')).toHaveText(`Welcome back, ${brand.member.firstName}`);
   });
 });
 

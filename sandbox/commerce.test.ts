@@ -282,7 +282,7 @@ describe('errors of each area', () => {
     ['menus: a latitude that is none', 'GET', '/app/menu/pickup/ZA/standard/north/28/10/1', undefined, 'guest', ERRORS.INVALID_LATITUDE],
     ['menus: unknown menu', 'GET', '/app/menu/nope', undefined, 'guest', ERRORS.MENU_NOT_FOUND],
     ["orders: someone else's order", 'GET', '/app/order/6b0000000000000000000001', undefined, 'guest', ERRORS.ORDER_NOT_FOUND],
-    ['saved card: a declined token', 'POST', '/app/user/payment/method', { stripe_token: 'tok_chargeDeclined' }, 'member', ERRORS.STRIPE_TOKEN_INVALID],
+    ['saved card: a token the card field never issued', 'POST', '/app/user/payment/method', { stripe_token: 'tok_chargeDeclined' }, 'member', ERRORS.STRIPE_TOKEN_INVALID],
     ['payment token: more cashback than held', 'POST', '/app/payment/token', { cashback_amount: 100, payment_method: 'in_store' }, 'member', ERRORS.LOYALY_INSUFFICIENT_BALANCE],
     ['payment token: a card that is not the saved one', 'POST', '/app/payment/token', { cashback_amount: 0, payment_method: 'in_app', payment_provider: 'stripe', stripe_token: 'card_other' }, 'member', ERRORS.STRIPE_TOKEN_INVALID],
     ['payment: unknown', 'GET', '/app/payment/nope', undefined, 'member', ERRORS.TRANSACTION_NOT_FOUND],
@@ -483,8 +483,15 @@ describe('kept state', () => {
     expect((await sandbox.call('GET', '/app/user', undefined, token)).body.data.payment).toBeNull();
     expect((await sandbox.call('DELETE', '/app/user/payment/method', undefined, token)).body.data).toEqual([{ message: ERRORS.STRIPE_CUSTOMER_NOT_FOUND }]);
 
-    const added = await sandbox.call('POST', '/app/user/payment/method', { stripe_token: 'tok_amex_0005' }, token);
-    expect(added.body.data).toMatchObject({ last4: '0005', brand: 'American Express' });
+    const issued = await sandbox.call('POST', '/__sandbox/card-field/tokens', { number: '3782 822463 10005', expiry: '11 / 30', cvc: '1234' });
+    expect(issued.body).toEqual({ id: expect.stringMatching(/^tok_/), card: { brand: 'American Express', last4: '0005', exp_month: 11, exp_year: 2030 } });
+    const added = await sandbox.call('POST', '/app/user/payment/method', { stripe_token: issued.body.id }, token);
+    expect(added.body.data).toMatchObject({ last4: '0005', brand: 'American Express', exp_month: 11, exp_year: 2030 });
+    // A token works once, and only one the stand-in issued.
+    for (const stripe_token of [issued.body.id, 'tok_visa_4242']) {
+      const refused = await sandbox.call('POST', '/app/user/payment/method', { stripe_token }, token);
+      expect(refused.body.data).toEqual([{ message: ERRORS.STRIPE_TOKEN_INVALID }]);
+    }
   });
 
   it('an answered survey is not asked again', async () => {

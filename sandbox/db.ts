@@ -38,6 +38,33 @@ export function resolveRelativeDates(value: unknown, now: number): unknown {
   return value;
 }
 
+/** What the sandbox plays differently per brand, from `fixtures/<brand>/profile.json`. */
+export interface BrandProfile {
+  name: string;
+  /** Country of national phone numbers and of new members. */
+  country: string;
+  /** What members sign in with: their mobile number, or their e-mail address. */
+  username: 'mobile' | 'email';
+  /** The address the loyalty system gives members without one; null when every member has one. */
+  placeholder_email: string | null;
+  /** Prefix of generated codes: referral codes, review references, coupons without their own. */
+  code_prefix: string;
+  demo_accounts: { username: string; password: string; description: string }[];
+}
+
+/** The brands that have fixtures. */
+export function sandboxBrands(): string[] {
+  return readdirSync(fixturesRoot, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+}
+
+export function brandProfile(brand: string): BrandProfile {
+  const folder = join(fixturesRoot, brand);
+  if (!sandboxBrands().includes(brand)) throw new Error(`The sandbox has no fixtures for brand "${brand}" (${folder})`);
+  return JSON.parse(readFileSync(join(folder, 'profile.json'), 'utf8'));
+}
+
 /**
  * In-memory state, seeded from `fixtures/<brand>/<collection>.json`. Every collection is a deep copy
  * of its seed, so `reset()` restores exactly what the fixtures hold.
@@ -46,13 +73,15 @@ export class SandboxDb {
   collections: Record<string, any> = {};
   /** Bearer token -> member `_id`. */
   sessions = new Map<string, string>();
+  readonly profile: BrandProfile;
   private readonly seed: Record<string, unknown>;
 
   constructor(readonly brand: string) {
+    this.profile = brandProfile(brand);
     const folder = join(fixturesRoot, brand);
     this.seed = Object.fromEntries(
       readdirSync(folder)
-        .filter((file) => file.endsWith('.json'))
+        .filter((file) => file.endsWith('.json') && file !== 'profile.json')
         .map((file) => [file.replace(/\.json$/, ''), JSON.parse(readFileSync(join(folder, file), 'utf8'))]),
     );
     this.reset();

@@ -13,7 +13,7 @@ export interface SandboxOptions {
   appDir?: string;
   /** Requests whose `x-version` is below this answer 412. */
   minVersion?: string;
-  /** Country reported by the IP-to-country lookup. */
+  /** Country reported by the IP-to-country lookup; default `SANDBOX_COUNTRY`, else the brand's own. */
   country?: string;
   serverFactory?: FastifyServerFactory;
   logger?: boolean;
@@ -39,12 +39,13 @@ export function buildSandbox({
   brand = 'brivello',
   appDir,
   minVersion = process.env.SANDBOX_MIN_VERSION ?? '3.0.0',
-  country = process.env.SANDBOX_COUNTRY ?? 'ZA',
+  country,
   serverFactory,
   logger = false,
 }: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({ logger, serverFactory });
   const db = new SandboxDb(brand);
+  country ??= process.env.SANDBOX_COUNTRY || db.profile.country;
 
   // The app sends DELETE requests with a JSON content type and no body.
   app.removeContentTypeParser('application/json');

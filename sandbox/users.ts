@@ -3,19 +3,17 @@ import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js'
 import type { SandboxDb } from './db';
 import { ERRORS } from './errors';
 
-/** The address the loyalty system gives members who have no e-mail address. */
-export const PLACEHOLDER_EMAIL = 'no-email@brivello.co.za';
-
 /** Record fields that stay inside the backend. */
 const internalFields = ['password_hash', 'status', 'card_status', 'pending_mobile', 'registration'];
 
 /**
  * One form for every mobile number (E.164), whether the phone input yields it national
  * ("0825550100") or international ("+27825550100"); undefined when it is not a phone number.
+ * National numbers are read in `country`, else in `fallbackCountry` (the brand's).
  */
-export function normaliseMobile(input: unknown, country: unknown = 'ZA'): string | undefined {
+export function normaliseMobile(input: unknown, country?: unknown, fallbackCountry = 'ZA'): string | undefined {
   if (typeof input !== 'string' || !input.trim()) return undefined;
-  const region = (typeof country === 'string' && country ? country.toUpperCase() : 'ZA') as CountryCode;
+  const region = (typeof country === 'string' && country ? country.toUpperCase() : fallbackCountry) as CountryCode;
   const parsed = parsePhoneNumberFromString(input.trim(), region);
   return parsed?.isValid() ? parsed.number : undefined;
 }
@@ -27,7 +25,7 @@ export function findUser(db: SandboxDb, username: unknown): Record<string, any> 
     const email = username.trim().toLowerCase();
     return db.list('users').find((user) => typeof user.email === 'string' && user.email.toLowerCase() === email);
   }
-  const mobile = normaliseMobile(username);
+  const mobile = normaliseMobile(username, undefined, db.profile.country);
   return mobile ? db.list('users').find((user) => user.username === mobile) : undefined;
 }
 
@@ -57,11 +55,27 @@ export function passwordMatches(user: Record<string, any>, password: unknown): b
   return timingSafeEqual(actual, expected);
 }
 
-/** Every SMS token the sandbox sends. */
+/** Every token the sandbox sends. */
 export const SMS_TOKEN = '123456';
 
-export function sendSms(db: SandboxDb, user: Record<string, any>, purpose: string, to: string = user.mobile): void {
-  db.send({ channel: 'sms', to, token: SMS_TOKEN, purpose, user_id: user._id });
+/**
+ * Sends a member a token: by SMS to the mobile number, or by e-mail where members sign in with their
+ * e-mail address. A token for another number (`toMobile`, a changed mobile) always goes by SMS.
+ */
+export function sendToken(db: SandboxDb, user: Record<string, any>, purpose: string, toMobile?: string): void {
+  const byEmail = !toMobile && db.profile.username === 'email';
+  db.send({
+    channel: byEmail ? 'email' : 'sms',
+    to: toMobile ?? (byEmail ? user.email : user.mobile),
+    token: SMS_TOKEN,
+    purpose,
+    user_id: user._id,
+  });
+}
+
+/** Whether an address is the loyalty system's stand-in for "no e-mail address". */
+export function isPlaceholderEmail(db: SandboxDb, address: unknown): boolean {
+  return !!db.profile.placeholder_email && address === db.profile.placeholder_email;
 }
 
 /** A sign-in reply: the user record with a new bearer token. */
@@ -92,7 +106,7 @@ export function contactConflict(
   const holder = mobile ? others.find((user) => user.mobile === mobile) : undefined;
   if (holder) return holder.status === 'loyalty_only' ? ERRORS.PAVIK_USERNAME_ALREADY_IN_USE : ERRORS.APPUSER_MOBILE_ALREADY_IN_USE;
   const address = typeof email === 'string' ? email.trim().toLowerCase() : '';
-  if (address && address !== PLACEHOLDER_EMAIL && others.some((user) => user.email?.toLowerCase() === address)) {
+  if (address && !isPlaceholderEmail(db, address) && others.some((user) => user.email?.toLowerCase() === address)) {
     return ERRORS.APPUSER_EMAIL_ALREADY_IN_USE;
   }
   return undefined;

@@ -1,10 +1,19 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..');
-export const sandboxAppDir = join(root, 'dist-sandbox');
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+
+/** The brand of this run: the `BRAND` setting, as the build reads it. */
+export function currentBrand(): string {
+  return process.env.BRAND || 'brivello';
+}
+
+/** Where the sandbox build of a brand lives; each brand has its own, so several can exist at once. */
+export function sandboxAppDir(brand = currentBrand()): string {
+  return join(root, 'dist-sandbox', brand);
+}
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -12,24 +21,19 @@ function newestChange(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
 }
 
-/**
- * Builds the app with the sandbox profile when the build is missing, older than its sources or of
- * another brand than `BRAND`.
- */
-export function ensureSandboxBuild(log: (line: string) => void = console.log): string {
-  const index = join(sandboxAppDir, 'index.html');
-  const brandFile = join(sandboxAppDir, 'brand.txt');
-  const brand = process.env.BRAND ?? 'brivello';
+/** Builds the brand's app with the sandbox profile when its build is missing or older than its sources. */
+export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) => void = console.log): string {
+  const appDir = sandboxAppDir(brand);
+  const index = join(appDir, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const builtBrand = existsSync(brandFile) ? readFileSync(brandFile, 'utf8') : undefined;
   const changed = Math.max(...sources.map((name) => join(root, name)).filter(existsSync).map(newestChange));
-  if (changed > built || builtBrand !== brand) {
-    log('Building the app with the sandbox profile ...');
+  if (changed > built) {
+    log(`Building ${brand} with the sandbox profile ...`);
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, BRAND: brand },
     });
-    writeFileSync(brandFile, brand);
   }
-  return sandboxAppDir;
+  return appDir;
 }

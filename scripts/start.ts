@@ -1,6 +1,7 @@
-import { ensureSandboxBuild } from './appBuild';
+import { currentBrand, ensureSandboxBuild } from './appBuild';
 import { banner } from './banner';
 import { startServer } from './serve';
 
-const server = await startServer({ port: Number(process.env.PORT ?? 8100), appDir: ensureSandboxBuild() });
-console.log(banner(server.url));
+const brand = currentBrand();
+const server = await startServer({ port: Number(process.env.PORT ?? 8100), brand, appDir: ensureSandboxBuild(brand) });
+console.log(banner(server.url, brand));

@@ -9,9 +9,8 @@ import {
   newMembershipNumber,
   normaliseMobile,
   passwordMatches,
-  PLACEHOLDER_EMAIL,
   publicUser,
-  sendSms,
+  sendToken,
   signedIn,
 } from '../users';
 
@@ -37,14 +36,16 @@ function missingFields(body: Record<string, any>, fields: string[]): string[] {
 function createMember(db: SandboxDb, body: Record<string, any>, mobile: string, extra: Record<string, any>) {
   const cardNumber = body.card_number ? String(body.card_number).replace(/\s/g, '') : null;
   if (cardNumber) db.list('loyalty_cards').find((card) => card.number === cardNumber).status = 'assigned';
+  const { profile } = db;
+  const email = body.email ? String(body.email).trim() : profile.placeholder_email;
   const user = {
     _id: db.newId(),
-    username: mobile,
+    username: profile.username === 'email' ? email : mobile,
     first_name: body.first_name,
     last_name: body.last_name,
-    email: body.email ? String(body.email).trim() : PLACEHOLDER_EMAIL,
+    email,
     mobile,
-    mobile_country: String(body.mobile_country ?? 'ZA').toUpperCase(),
+    mobile_country: String(body.mobile_country ?? profile.country).toUpperCase(),
     birthday: body.birthday ?? null,
     gender: body.gender ?? null,
     email_subscription: Boolean(body.email_subscription),
@@ -54,7 +55,7 @@ function createMember(db: SandboxDb, body: Record<string, any>, mobile: string, 
     additional_data: [{ key: 'corvex_id', value: cardNumber ?? newMembershipNumber(db) }],
     payment: null,
     facebook: false,
-    referral: { code: `BRV${db.newId().slice(0, 6).toUpperCase()}` },
+    referral: { code: `${profile.code_prefix}${db.newId().slice(0, 6).toUpperCase()}` },
     registration: { type: cardNumber ? 'physical' : 'digital' },
     status: 'inactive',
     card_status: 'active',
@@ -80,7 +81,7 @@ export default ({ app, db, member }: SandboxApi) => {
     if (user.status === 'disabled') return fail(ERRORS.APPUSER_STATUS_DISABLED);
     if (!passwordMatches(user, password)) return fail(ERRORS.AUTH_INVALID_CREDENTIALS);
     if (user.status === 'inactive') {
-      sendSms(db, user, 'activate');
+      sendToken(db, user, 'activate');
       return fail(ERRORS.APPUSER_STATUS_INACTIVE);
     }
     return ok(signedIn(db, user));
@@ -88,15 +89,16 @@ export default ({ app, db, member }: SandboxApi) => {
 
   app.post('/external/corvex/user/register', async (request) => {
     const body = bodyOf(request);
-    const missing = missingFields(body, ['first_name', 'last_name', 'mobile', 'birthday', 'password']);
+    const required = ['first_name', 'last_name', 'mobile', 'birthday', 'password', ...(db.profile.username === 'email' ? ['email'] : [])];
+    const missing = missingFields(body, required);
     if (missing.length) return fail(...missing);
-    const mobile = normaliseMobile(body.mobile, body.mobile_country);
+    const mobile = normaliseMobile(body.mobile, body.mobile_country, db.profile.country);
     if (!mobile) return fail('mobile number is invalid');
     if (String(body.password).length < MIN_PASSWORD_LENGTH) return fail(`password must have at least ${MIN_PASSWORD_LENGTH} characters`);
     const problem = contactConflict(db, { mobile, email: body.email }) ?? cardProblem(db, body.card_number);
     if (problem) return fail(problem);
     const user = createMember(db, body, mobile, { password_hash: hashPassword(String(body.password)) });
-    sendSms(db, user, 'activate');
+    sendToken(db, user, 'activate');
     return ok(publicUser(db, user));
   });
 
@@ -106,7 +108,7 @@ export default ({ app, db, member }: SandboxApi) => {
     if (!identity || identity.user_id) return fail(ERRORS.APPUSER_NOT_FOUND);
     const missing = missingFields(body, ['mobile', 'birthday']);
     if (missing.length) return fail(...missing);
-    const mobile = normaliseMobile(body.mobile, body.mobile_country);
+    const mobile = normaliseMobile(body.mobile, body.mobile_country, db.profile.country);
     if (!mobile) return fail('mobile number is invalid');
     const problem = contactConflict(db, { mobile, email: identity.email }) ?? cardProblem(db, body.card_number);
     if (problem) return fail(problem);
@@ -117,7 +119,7 @@ export default ({ app, db, member }: SandboxApi) => {
       { [identity.provider]: true },
     );
     identity.user_id = user._id;
-    sendSms(db, user, 'activate_facebook');
+    sendToken(db, user, 'activate_facebook');
     return ok(publicUser(db, user));
   });
 
@@ -135,7 +137,7 @@ export default ({ app, db, member }: SandboxApi) => {
     const user = findUser(db, bodyOf(request).username);
     if (!user || user.status === 'loyalty_only') return fail(ERRORS.APPUSER_NOT_FOUND);
     if (user.status !== 'inactive') return fail(ERRORS.APPUSER_ALREADY_ACTIVED);
-    sendSms(db, user, 'activate');
+    sendToken(db, user, 'activate');
     return ok(null);
   });
 
@@ -148,7 +150,7 @@ export default ({ app, db, member }: SandboxApi) => {
     const user = findUser(db, bodyOf(request).username);
     if (!user || user.status === 'loyalty_only') return fail(ERRORS.APPUSER_NOT_FOUND);
     if (user.status === 'disabled') return fail(ERRORS.APPUSER_STATUS_DISABLED);
-    sendSms(db, user, 'reset_password');
+    sendToken(db, user, 'reset_password');
     return ok(null);
   });
 

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type SandboxApi } from '../api';
 import { ERRORS } from '../errors';
-import { normaliseMobile, PLACEHOLDER_EMAIL } from '../users';
+import { isPlaceholderEmail, normaliseMobile } from '../users';
 import { authoriseCard, startHostedPayment, type Settle } from '../standins/paymentPage';
 import { campaignRefusal, recordCampaignUse, type Campaign } from './promocodes';
 
@@ -39,7 +39,7 @@ export function findGiftCard(api: SandboxApi, number: unknown): GiftCard | undef
 }
 
 function holdsCard(member: Member, card: GiftCard): boolean {
-  return card.holder === member._id || (!!card.holder_mobile && card.holder_mobile === normaliseMobile(member.mobile));
+  return card.holder === member._id || (!!card.holder_mobile && card.holder_mobile === normaliseMobile(member.mobile, undefined));
 }
 
 function decodePurchase(data: unknown): Record<string, any> | undefined {
@@ -65,7 +65,7 @@ function purchaseRefusal(api: SandboxApi, purchase: Record<string, any>, member:
   const offered: number[] = api.db.collections.giftcard_amounts.giftcard_amounts;
   const { recipients, customer } = purchase;
   if (!Array.isArray(recipients) || recipients.length < 1 || recipients.length > 3) return ERRORS.CORVEX_API_ERROR;
-  const complete = (person: Member | undefined) => !!person?.first_name && !!person.last_name && !!normaliseMobile(person.mobile);
+  const complete = (person: Member | undefined) => !!person?.first_name && !!person.last_name && !!normaliseMobile(person.mobile, undefined, api.db.profile.country);
   const validRecipient = (recipient: Member) =>
     complete(recipient) && offered.includes(recipient.original_amount) && occasions.includes(recipient.occasion);
   if (!recipients.every(validRecipient)) return ERRORS.CORVEX_API_ERROR;
@@ -109,8 +109,8 @@ export const settleGiftcardPurchase: Settle = (api, payment) => {
   const purchase = api.db.find('giftcard_purchases', payment._id);
   if (purchase && payment.status === 'paid') {
     for (const recipient of purchase.recipients) {
-      const mobile = normaliseMobile(recipient.mobile)!;
-      const holder = api.db.list('users').find((user) => normaliseMobile(user.mobile) === mobile);
+      const mobile = normaliseMobile(recipient.mobile, undefined, api.db.profile.country)!;
+      const holder = api.db.list('users').find((user) => normaliseMobile(user.mobile, undefined, api.db.profile.country) === mobile);
       const card: GiftCard = {
         _id: api.db.newId(),
         corvex_id: newCardNumber(api),
@@ -125,7 +125,7 @@ export const settleGiftcardPurchase: Settle = (api, payment) => {
     }
     const buyer = purchase.user_id ? api.db.find('users', purchase.user_id) : undefined;
     const email = purchase.customer?.email || buyer?.email;
-    if (email && email !== PLACEHOLDER_EMAIL) {
+    if (email && !isPlaceholderEmail(api.db, email)) {
       api.db.send({ channel: 'email', to: email, token: payment._id, purpose: 'giftcard_purchase', user_id: buyer?._id ?? '' });
     }
     for (const line of purchase.pre_total_net ?? []) recordCampaignUse(api.db, line.id, purchase.user_id);

@@ -1,7 +1,7 @@
 import { bodyOf, fail, ok, type SandboxApi } from '../api';
 import type { SandboxDb } from '../db';
 import { ERRORS } from '../errors';
-import { contactConflict, normaliseMobile, PLACEHOLDER_EMAIL, publicUser, sendSms } from '../users';
+import { contactConflict, normaliseMobile, publicUser, sendToken } from '../users';
 
 /** Member details the loyalty programme lets a member change. */
 const editableFields = [
@@ -63,9 +63,9 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
     const user = loyaltyMember(request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
-    const mobile = body.mobile === undefined ? user.mobile : normaliseMobile(body.mobile, body.mobile_country);
+    const mobile = body.mobile === undefined ? user.mobile : normaliseMobile(body.mobile, body.mobile_country, db.profile.country);
     if (!mobile) return fail('mobile number is invalid');
-    const email = body.email === null || body.email === '' ? PLACEHOLDER_EMAIL : (body.email ?? user.email);
+    const email = body.email === null || body.email === '' ? (db.profile.placeholder_email ?? user.email) : (body.email ?? user.email);
     const conflict = contactConflict(db, { mobile, email }, user._id);
     if (conflict) return fail(conflict);
     for (const field of editableFields) if (body[field] !== undefined) user[field] = body[field];
@@ -73,7 +73,7 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
     if (body.mobile_country) user.mobile_country = String(body.mobile_country).toUpperCase();
     if (mobile !== user.mobile) {
       user.pending_mobile = mobile;
-      sendSms(db, user, 'update_username', mobile);
+      sendToken(db, user, 'update_username', mobile);
     }
     return ok(publicUser(db, user));
   });

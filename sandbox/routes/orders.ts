@@ -130,7 +130,7 @@ function checkOrder(api: SandboxApi, order: Fields, member: Fields | undefined):
   const method = order.collect?.method;
   if (method !== 'pickup' && method !== 'delivery') return { error: ERRORS.INVALID_COLLECT_TIME };
   const { customer } = order;
-  const customerComplete = !!customer?.first_name && !!customer.last_name && !!normaliseMobile(customer.mobile) && customer.tc_checked === true;
+  const customerComplete = !!customer?.first_name && !!customer.last_name && !!normaliseMobile(customer.mobile, undefined, db.profile.country) && customer.tc_checked === true;
   if (!member && !customerComplete) return { error: ERRORS.CORVEX_API_ERROR };
 
   const priced = priceCart(db, location, order);

@@ -2,28 +2,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { bodyOf, fail, ok, type SandboxApi } from '../api';
 import { ERRORS } from '../errors';
 import { authoriseCard, paymentPage, startHostedPayment } from '../standins/paymentPage';
+import { redeemCardToken } from '../standins/cardField';
 import { optionalLoyaltyMember, sameAmount, settleGiftcardPurchase } from './giftcards';
 import { settleOrderPayment } from './orders';
 import { takeRefusal } from '../control';
-
-/** The card tokeniser's token for a card it refuses. */
-const DECLINED_STRIPE_TOKEN = 'tok_chargeDeclined';
-
-/**
- * The saved card a Stripe token stands for. A sandbox token names its card: its last four digits
- * ("tok_visa_4242") and its brand ("visa", "mastercard", "amex"); a Visa ending 4242 otherwise.
- */
-function cardFromToken(token: string) {
-  const brand = /mastercard/i.test(token) ? 'MasterCard' : /amex/i.test(token) ? 'American Express' : 'Visa';
-  return {
-    id: `card_${randomBytes(8).toString('hex')}`,
-    token: `tok_${randomBytes(8).toString('hex')}`,
-    last4: /(\d{4})\D*$/.exec(token)?.[1] ?? '4242',
-    exp_month: 12,
-    exp_year: new Date().getFullYear() + 3,
-    brand,
-  };
-}
 
 const cashBalance = (api: SandboxApi, userId: string): number =>
   api.db.list('loyalty').find((account) => account.user_id === userId)?.balance?.cash_balance ?? 0;
@@ -34,11 +16,11 @@ export default (api: SandboxApi) => {
   app.post('/user/payment/method', async (request, reply) => {
     const member = api.member(request, reply);
     if (!member) return reply;
-    const token = bodyOf(request).stripe_token;
-    if (typeof token !== 'string' || !/^tok_\w+$/.test(token) || token === DECLINED_STRIPE_TOKEN) {
-      return fail(ERRORS.STRIPE_TOKEN_INVALID);
-    }
-    member.payment = cardFromToken(token);
+    // Only a token of the stand-in card field, once: the card number itself never reaches the backend.
+    const issued = redeemCardToken(db, bodyOf(request).stripe_token);
+    if (!issued) return fail(ERRORS.STRIPE_TOKEN_INVALID);
+    const { brand, last4, exp_month, exp_year } = issued;
+    member.payment = { id: `card_${randomBytes(8).toString('hex')}`, token: `tok_${randomBytes(8).toString('hex')}`, last4, exp_month, exp_year, brand };
     return ok(member.payment);
   });
 

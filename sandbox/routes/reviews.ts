@@ -53,7 +53,7 @@ export default (api: SandboxApi) => {
       ...answers.filter((key) => draft[key] === undefined),
     ];
     if (unanswered.length > 0) return fail(`review is incomplete: ${unanswered.join(', ')}`);
-    const reference_number = `BRV-${String(randomInt(0, 1e6)).padStart(6, '0')}`;
+    const reference_number = `${db.profile.code_prefix}-${String(randomInt(0, 1e6)).padStart(6, '0')}`;
     db.list('reviews').push({
       ...draft,
       _id: db.newId(),

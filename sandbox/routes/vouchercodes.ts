@@ -6,11 +6,11 @@ import { couponsIssued, isActive, placements, presentInstance, presentVoucher } 
 import { ERRORS } from '../errors';
 
 /** A code in the form its till reads: digits for barcodes, letters and digits otherwise. */
-function newCode(voucher: Record<string, any>): string {
+function newCode(db: SandboxDb, voucher: Record<string, any>): string {
   if (voucher.barcode_option === 'barcode') return `${voucher.code_prefix ?? ''}${String(randomInt(1e9)).padStart(9, '0')}`;
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   const suffix = Array.from({ length: 6 }, () => alphabet[randomInt(alphabet.length)]).join('');
-  return `${voucher.code_prefix ?? 'BRV'}-${suffix}`;
+  return `${voucher.code_prefix ?? db.profile.code_prefix}-${suffix}`;
 }
 
 /** Issued coupons past their voucher's end date count as expired. */
@@ -56,7 +56,7 @@ export default ({ app, db, member }: SandboxApi) => {
     const coupon = {
       _id: db.newId(),
       user_id: user._id,
-      code: newCode(voucher),
+      code: newCode(db, voucher),
       status: 'issued',
       status_history: [{ status: 'issued', date: now }],
       date_created: now,

@@ -3,6 +3,7 @@ import inbox from './inbox';
 import ipLookup from './ipLookup';
 import oauthDialog from './oauthDialog';
 import images from './images';
+import cardField from './cardField';
 
 /** Stand-ins for outside services, registered at the origin's root. */
-export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images];
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, cardField];

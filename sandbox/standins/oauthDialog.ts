@@ -50,7 +50,7 @@ export default ({ app, db }: SandboxApi) => {
     cancel.searchParams.set('error', 'access_denied');
     if (state) cancel.searchParams.set('state', state);
     const body =
-      `<h1>Continue to Brivello with ${providerNames[provider]}</h1>` +
+      `<h1>Continue to ${escapeHtml(db.profile.name)} with ${providerNames[provider]}</h1>` +
       `<form method="get" action="/__sandbox/oauth/${provider}/choose">` +
       `<input type="hidden" name="redirect_uri" value="${escapeHtml(target.href)}"><input type="hidden" name="state" value="${escapeHtml(state)}">` +
       `${choices}${emailChoice}<button type="submit">Continue</button></form>` +

@@ -43,6 +43,11 @@ import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
+import type { CardTokeniser } from '@/platform/cardTokeniser';
+import type { InAppBrowser } from '@/platform/inAppBrowser';
+import type { GiftcardService } from '@/services/giftcardService';
+import type { GiftcardUtilService } from '@/services/giftcardUtilService';
+import type { GiftcardResolver } from '@/resolvers/giftcardResolver';
 import type { MenuService } from '@/services/menuService';
 import type { OrderingUtilService } from '@/services/orderingUtilService';
 import type { OrderService } from '@/services/orderService';
@@ -102,6 +107,11 @@ export interface Services {
   addressResolver: AddressResolver;
   paymentService: PaymentService;
   paymentResolver: PaymentResolver;
+  cardTokeniser: CardTokeniser;
+  inAppBrowser: InAppBrowser;
+  giftcardService: GiftcardService;
+  giftcardUtilService: GiftcardUtilService;
+  giftcardResolver: GiftcardResolver;
   /** Ordering: present only when the brand switches ordering on. */
   menuService: MenuService;
   orderingUtilService: OrderingUtilService;

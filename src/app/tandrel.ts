@@ -48,6 +48,11 @@ import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
+import { createCardTokeniser } from '@/platform/cardTokeniser';
+import { createInAppBrowser } from '@/platform/inAppBrowser';
+import { createGiftcardService } from '@/services/giftcardService';
+import { createGiftcardUtilService } from '@/services/giftcardUtilService';
+import { createGiftcardResolver } from '@/resolvers/giftcardResolver';
 import { createAppSignInClient } from '@/config/signInClient';
 import { advertRoutes } from '@/routes/advertRoutes';
 import { categoryRoutes } from '@/routes/categoryRoutes';
@@ -109,6 +114,8 @@ export function assemble(options: AssembleOptions): Services {
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
+    cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
+    inAppBrowser: createInAppBrowser(),
   });
 
   // Core components: state tables in their order.
@@ -180,6 +187,9 @@ export function assemble(options: AssembleOptions): Services {
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
   trace('corvex_pavikauth');
   registerStates('kidsRoutes', kidsRoutes);
+  services.giftcardUtilService = createGiftcardUtilService(services);
+  services.giftcardService = createGiftcardService(services);
+  services.giftcardResolver = createGiftcardResolver(services);
   trace('critona');
   trace('vintrel');
   trace('appsflyer');

@@ -94,7 +94,97 @@ export interface BrandConfig {
 /** Lookup key to the brand's text; null means the screen line shows nothing. */
 export type Texts = Record<string, string | null>;
 
+/**
+ * The keys every brand's text table gives, so a brand file that misses one does not type-check: the
+ * brand's names and contacts, and the upper-case keys that only mean something with a brand text.
+ */
+export type BrandTextKey =
+  | 'App'
+  | 'App title'
+  | 'Advert'
+  | 'Adverts'
+  | 'Advert alerts'
+  | 'View adverts'
+  | 'Landing intro'
+  | 'Landing description'
+  | 'Welcome to the app!'
+  | 'Share app message'
+  | 'Share app subject'
+  | 'Share advert message'
+  | 'Share advert subject'
+  | "Sorry, you have already issued the max number of coupons for this advert.<br>Please check 'My coupons' in your account to view your available coupons."
+  | 'Sorry, there are no coupons available for this advert.<br>Please try again later.'
+  | 'Sorry, this coupon is not available for redemption at this time. Please check the redeem dates.'
+  | 'My rewards'
+  | 'Rewards'
+  | 'Order online'
+  | 'New order'
+  | 'POINTS_SUMMARY'
+  | 'POINTS_DESCRIPTION'
+  | 'POINTS_NOTE'
+  | 'My gift cards'
+  | 'Gift card'
+  | 'Gift cards'
+  | 'Gifting'
+  | 'Gift card number'
+  | 'Gift card payment'
+  | 'Giftcard amount removed from cart'
+  | 'GIFTCARD_NOTE'
+  | 'GIFTCARD_TITLE'
+  | 'GIFTCARD_DESCRIPTION'
+  | 'GIFTCARD_B2C_DESCRIPTION'
+  | 'GIFTCARD_ONE_DESCRIPTION'
+  | 'GIFTCARD_TWO_DESCRIPTION'
+  | 'GIFTCARD_THREE_DESCRIPTION'
+  | 'GIFTCARD_FOUR_DESCRIPTION'
+  | 'GIFTCARD_FIVE_DESCRIPTION'
+  | 'Your loyalty card is disabled.'
+  | 'Set a reminder description'
+  | 'Page 1'
+  | 'Page 2'
+  | 'My account'
+  | 'Find a location'
+  | 'Instructions'
+  | 'LOGIN_TITLE'
+  | 'LOGIN_DESCRIPTION'
+  | 'HELP_CONTACT'
+  | 'VALID_BIRTHDAY_MSG'
+  | 'TRANSACTIONS_DISCLAIMER'
+  | 'BENEFIT_DESCRIPTION'
+  | 'BENEFITS_SUBTITLE'
+  | 'BENEFIT_ONE_TITLE'
+  | 'BENEFIT_TWO_TITLE'
+  | 'BENEFIT_THREE_TITLE'
+  | 'BENEFIT_FOUR_TITLE'
+  | 'BENEFIT_FIVE_TITLE'
+  | 'BENEFIT_SIX_TITLE'
+  | 'BENEFIT_ONE_DESCRIPTION'
+  | 'BENEFIT_TWO_DESCRIPTION'
+  | 'BENEFIT_THREE_DESCRIPTION'
+  | 'BENEFIT_FOUR_DESCRIPTION'
+  | 'BENEFIT_FIVE_DESCRIPTION'
+  | 'BENEFIT_SIX_DESCRIPTION'
+  | 'KIDS_BENEFITS_TITLE_LOGIN'
+  | 'KIDS_BENEFITS_TITLE_LOGOUT'
+  | 'KIDS_BENEFITS_SUBTITLE'
+  | 'KIDS_BENEFIT_ONE_TITLE'
+  | 'KIDS_BENEFIT_TWO_TITLE'
+  | 'KIDS_BENEFIT_THREE_TITLE'
+  | 'KIDS_BENEFIT_ONE_DESCRIPTION'
+  | 'KIDS_BENEFIT_TWO_DESCRIPTION'
+  | 'KIDS_BENEFIT_THREE_DESCRIPTION'
+  | 'TEENS_BENEFIT_ONE_TITLE'
+  | 'TEENS_BENEFIT_TWO_TITLE'
+  | 'TEENS_BENEFIT_THREE_TITLE'
+  | 'TEENS_BENEFIT_ONE_DESCRIPTION'
+  | 'TEENS_BENEFIT_TWO_DESCRIPTION'
+  | 'TEENS_BENEFIT_THREE_DESCRIPTION'
+  | 'TEENS_BENEFITS_SUBTITLE';
+
+/** A brand's text table: every brand key (a text, or null for a line that shows nothing), and any other override. */
+export type BrandTexts = Record<BrandTextKey, string | null> & Texts;
+
 export interface Brand {
   config_constants: BrandConfig;
-  texts: Texts;
+  texts: BrandTexts;
 }

@@ -54,6 +54,18 @@ export const kids_guardian_options: readonly GuardianOption[] = [
   { _id: 'guardian', name: 'Guardian' },
 ];
 
+export interface OccasionOption {
+  _id: 'birthday' | 'anniversary' | 'other';
+  /** An i18n key. */
+  name: string;
+}
+
+export const giftcard_occasion_options: readonly OccasionOption[] = [
+  { _id: 'birthday', name: 'Birthday' },
+  { _id: 'anniversary', name: 'Anniversary' },
+  { _id: 'other', name: 'Other' },
+];
+
 export interface OrderOption {
   _id: string;
   name: string;

@@ -45,6 +45,8 @@ export interface LoyaltyService {
   getLocationDetails(_id: string): Promise<ApiResponse<Record<string, unknown>>>;
   getTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
   getArchivedTransactions(): Promise<ApiResponse<LoyaltyTransaction[]>>;
+  /** The cashback the member may spend now, in cents. */
+  getBalance(): Promise<ApiResponse<{ available_balance: number }>>;
 }
 
 export function createLoyaltyService(deps: Pick<Services, 'restService'>): LoyaltyService {
@@ -53,5 +55,6 @@ export function createLoyaltyService(deps: Pick<Services, 'restService'>): Loyal
     getLocationDetails: (_id) => deps.restService.get(`/external/corvex/location/${pathSegment(_id)}`),
     getTransactions: () => deps.restService.get('/external/corvex/user/transactions'),
     getArchivedTransactions: () => deps.restService.get('/external/corvex/user/archivedtransactions'),
+    getBalance: () => deps.restService.get('/payment/balance'),
   };
 }

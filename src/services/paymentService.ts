@@ -1,22 +1,148 @@
 import type { Services } from '@/app/services';
-import type { ApiResponse } from '@/core/apiResponse';
+import { hasErrorCode, type ApiResponse } from '@/core/apiResponse';
+import { pathSegment } from '@/core/restPath';
+import { ERROR_CODES } from '@/resources/response_enum';
+import type { CardField, CardTokenResult } from '@/platform/cardTokeniser';
 import type { UserRecord } from '@/services/userService';
 
 export type PaymentMethod = NonNullable<UserRecord['payment']>;
 
+export type PaymentTokenRequest =
+  | { cashback_amount: number; payment_method: 'in_store' }
+  | { cashback_amount: number; payment_method: 'in_app'; payment_provider: 'stripe'; stripe_token: string };
+
+export interface PaymentAction {
+  action: string;
+  details?: { key: string; value: unknown }[];
+}
+
+export interface PaymentRecord {
+  _id: string;
+  date_created: string;
+  /** Cents. */
+  total_gross: number;
+  token_snapshot?: { token?: string };
+  location_snapshot?: Record<string, any>;
+  merchant_snapshot?: Record<string, any>;
+  action_history?: PaymentAction[];
+}
+
+export type HostedPaymentStatus = 'success' | 'error';
+
+export interface HostedPaymentOptions {
+  /** Features of the in-app window on phones. */
+  windowOptions: string;
+  /** Goes to the caller's result screen with the status and the page address that gave it. */
+  onResult(status: HostedPaymentStatus, url: string): unknown;
+}
+
 export interface PaymentService {
+  createStripeForm(container: HTMLElement): Promise<CardField>;
+  createStripeToken(field: CardField): Promise<CardTokenResult>;
+  addPaymentMethod(stripe_token: string): Promise<ApiResponse<PaymentMethod>>;
   deletePaymentMethod(): Promise<ApiResponse<null>>;
   /** The member's saved card (at most one, kept on the user record), with the user lookup's code. */
   listPaymentMethods(): Promise<ApiResponse<PaymentMethod[]>>;
+  generatePaymentToken(data: PaymentTokenRequest): Promise<ApiResponse<{ token: string }>>;
+  getPaymentById(_id: string): Promise<ApiResponse<PaymentRecord>>;
+  /** `order`: the order submission payload. */
+  authorisePayment(order: object): Promise<ApiResponse<{ redirect_url: string }>>;
+  getVoucherDetails(data: object): Promise<ApiResponse<unknown>>;
+  /** The partner's payment reference in a redirect address: undefined without it, '' when it has no value. */
+  getPaymentReference(redirect_url: string): string | undefined;
+  /**
+   * Sends the customer through the partner's hosted page: on the web the app's own window leaves
+   * for it and the partner brings the customer back; on phones an in-app window is watched.
+   */
+  runHostedPayment(redirect_url: string, options: HostedPaymentOptions): void;
+  /** A refused authorisation: its own alert for the partner's error, else the generic error. */
+  showAuthorisationFailure(reply: ApiResponse, alerts?: Readonly<Record<string, string>>): Promise<void> | void;
 }
 
-export function createPaymentService(deps: Pick<Services, 'restService' | 'userService'>): PaymentService {
-  return {
+export const UNABLE_TO_LOAD = 'Sorry, unable to load, please try again.';
+export const PURCHASE_NOT_COMPLETED = 'Sorry, your purchase could not be completed at this time.';
+
+/**
+ * The status a page address reports, or the one found before: "error" is looked for after
+ * "success", so an address holding both counts as an error.
+ */
+export function hostedPaymentStatus(url: string, found?: HostedPaymentStatus): HostedPaymentStatus | undefined {
+  let status = found;
+  if (url.includes('success')) status = 'success';
+  if (url.includes('error')) status = 'error';
+  return status;
+}
+
+export function createPaymentService(
+  deps: Pick<Services, 'restService' | 'userService' | 'frameworkService' | 'utilityService' | 'cardTokeniser' | 'inAppBrowser'>,
+): PaymentService {
+  const service: PaymentService = {
+    createStripeForm: (container) => deps.cardTokeniser.mount(container),
+
+    async createStripeToken(field) {
+      deps.frameworkService.showLoading();
+      try {
+        return await deps.cardTokeniser.createToken(field);
+      } finally {
+        deps.frameworkService.hideLoading();
+      }
+    },
+
+    addPaymentMethod: (stripe_token) => deps.restService.post('/user/payment/method', { stripe_token }),
     deletePaymentMethod: () => deps.restService.delete('/user/payment/method'),
+
     async listPaymentMethods() {
       const reply = await deps.userService.getLoggedInUser();
       const payment = reply.response_code === 0 ? reply.data?.payment : null;
       return { response_code: reply.response_code, data: payment ? [payment] : [] };
     },
+
+    generatePaymentToken: (data) => deps.restService.post('/payment/token', data),
+    getPaymentById: (_id) => deps.restService.get(`/payment/${pathSegment(_id)}`),
+    authorisePayment: (order) => deps.restService.post('/external/corvex/order/payment/authorisation', order),
+    getVoucherDetails: (data) => deps.restService.post('/external/corvex/voucher/voucherdetails', data),
+    getPaymentReference: (redirect_url) => deps.utilityService.getParameterByName('PAY_REQUEST_ID', redirect_url),
+
+    runHostedPayment(redirect_url, options) {
+      const { frameworkService } = deps;
+      frameworkService.showLoading();
+      frameworkService.disableNextAnimation();
+      if (frameworkService.getPlatform() === 'web') {
+        deps.inAppBrowser.openInPlace(redirect_url);
+        return;
+      }
+      const page = deps.inAppBrowser.open(redirect_url, options.windowOptions);
+      if (!page) {
+        frameworkService.hideLoading();
+        void frameworkService.showAlert(UNABLE_TO_LOAD);
+        return;
+      }
+      let status: HostedPaymentStatus | undefined;
+      let finished = false;
+      page.onLoadStart((url) => {
+        status = hostedPaymentStatus(url, status);
+        if (!status || finished) return;
+        finished = true;
+        page.close();
+        options.onResult(status, url);
+      });
+      page.onLoadError(() => {
+        if (finished) return;
+        finished = true;
+        page.close();
+        void frameworkService.showAlert(UNABLE_TO_LOAD);
+      });
+      page.onExit(() => {
+        page.removeListeners();
+        frameworkService.hideLoading();
+      });
+    },
+
+    showAuthorisationFailure(reply, alerts = {}) {
+      const codes: Record<string, string> = { [ERROR_CODES.VINTREL_ERROR]: PURCHASE_NOT_COMPLETED, ...alerts };
+      const code = Object.keys(codes).find((candidate) => hasErrorCode(reply, candidate));
+      return code ? deps.frameworkService.showAlert(codes[code]) : deps.frameworkService.showError(reply.data);
+    },
   };
+  return service;
 }

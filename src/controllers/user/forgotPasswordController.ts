@@ -5,9 +5,31 @@ import { firstValidationMessage, required } from '@/config/forms';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
 
+/** The screen's words for brands whose members sign in with their mobile number, or their e-mail address. */
+const WORDING = {
+  mobile: {
+    intro: 'We will send an SMS with a token to reset your password.',
+    placeholder: 'Mobile',
+    hint: 'Input your registered mobile.',
+    send: 'Send SMS',
+    sent: 'An SMS has been sent to your number with a token to reset your password.',
+    unknown: 'This mobile is not registered.',
+  },
+  email: {
+    intro: 'We will send an email with a token to reset your password.',
+    placeholder: 'Email',
+    hint: 'Input your registered email.',
+    send: 'Send email',
+    sent: 'An email has been sent to your address with a token to reset your password.',
+    unknown: 'This email is not registered.',
+  },
+};
+
 export function forgotPasswordController(ctx: ScreenContext<object, { username?: string }>) {
   const { services, params } = ctx;
   const { config_constants, frameworkService, userService } = services;
+  const byMobile = config_constants.username === 'mobile';
+  const wording = byMobile ? WORDING.mobile : WORDING.email;
 
   const form = reactive({ username: params.username ?? '', country: config_constants.country });
   const submitted = ref(false);
@@ -18,19 +40,20 @@ export function forgotPasswordController(ctx: ScreenContext<object, { username?:
     if (error.value) return;
     let reply: ApiResponse;
     try {
-      reply = await userService.sendForgotPassword(await internationalNumber(form.username, form.country));
+      const username = byMobile ? await internationalNumber(form.username, form.country) : form.username.trim();
+      reply = await userService.sendForgotPassword(username);
     } catch {
       return;
     }
     if (isSuccess(reply)) {
-      await frameworkService.showAlert('An SMS has been sent to your number with a token to reset your password.');
+      await frameworkService.showAlert(wording.sent);
       await frameworkService.navigateTo('resetPassword');
     } else if (hasErrorCode(reply, ERROR_CODES.APPUSER_NOT_FOUND)) {
-      await frameworkService.showAlert('This mobile is not registered.');
+      await frameworkService.showAlert(wording.unknown);
     } else {
       frameworkService.showError(reply.data);
     }
   }
 
-  return { form, submitted, error, send, contactEmail: config_constants.about?.email ?? '' };
+  return { form, submitted, error, send, byMobile, wording, contactEmail: config_constants.about?.email ?? '' };
 }

@@ -106,6 +106,8 @@ export function loginController(ctx: ScreenContext<object, LoginParams>) {
     submitted,
     errors,
     isLanding: ctx.stateName === 'landing',
+    /** Brands whose members sign in with their e-mail address get an e-mail field instead. */
+    signsInWithMobile: config_constants.username === 'mobile',
     showFacebook: Boolean(config_constants.facebookAppId),
     login() {
       submitted.value = true;

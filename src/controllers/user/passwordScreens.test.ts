@@ -7,13 +7,13 @@ import { changePasswordController } from './changePasswordController';
 const ok = (data: unknown = null) => ({ response_code: 0, data });
 const failed = (...messages: unknown[]) => ({ response_code: 1, data: messages.map((message) => ({ message })) });
 
-function setup(reply: unknown = ok(), params: Record<string, unknown> = {}) {
+function setup(reply: unknown = ok(), params: Record<string, unknown> = {}, username: 'mobile' | 'email' = 'mobile') {
   const answer = vi.fn(async () => {
     if (reply instanceof Error) throw reply;
     return reply as never;
   });
   const services = {
-    config_constants: { country: 'ZA', about: { email: 'care@brivello.test' } },
+    config_constants: { country: 'ZA', username, about: { email: 'care@brivello.test' } },
     i18n: createI18n({}),
     userService: { sendForgotPassword: answer, resetPassword: answer, changePassword: answer },
     frameworkService: {
@@ -56,6 +56,17 @@ describe('forgot password', () => {
     const disabled = setup(refusal, { username: '0825550102' });
     await forgotPasswordController(disabled.ctx).send();
     expect(disabled.framework.showError).toHaveBeenCalledWith(refusal.data);
+  });
+
+  it('asks brands that sign in by e-mail for the address, sent as typed, and words the alerts for e-mail', async () => {
+    const sent = setup(ok(), { username: ' mia@example.com.au ' }, 'email');
+    await forgotPasswordController(sent.ctx).send();
+    expect(sent.answer).toHaveBeenCalledWith('mia@example.com.au');
+    expect(sent.framework.showAlert).toHaveBeenCalledWith('An email has been sent to your address with a token to reset your password.');
+
+    const unknown = setup(failed('app user not found'), { username: 'nobody@example.com.au' }, 'email');
+    await forgotPasswordController(unknown.ctx).send();
+    expect(unknown.framework.showAlert).toHaveBeenCalledWith('This email is not registered.');
   });
 });
 

@@ -15,7 +15,7 @@
  *   VITE_ERROR_REPORTER_KEY                errorReporterKey
  */
 import { dateRegex } from '@/config/forms';
-import type { BrandConfig, Texts } from '../brandTypes';
+import type { BrandConfig, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
 
 const site = 'https://www.brivello.co.za';
@@ -83,7 +83,7 @@ export const config_constants = definedOnly<BrandConfig>({
   },
 });
 
-export const texts: Texts = {
+export const texts: BrandTexts = {
   App: 'Brivello',
   'App title': 'Brivello',
   Advert: 'News & Promotions',
