@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as v from 'valibot';
 import { createHttpFilter, FILTER_TEXTS, type HttpFilterDeps } from './httpFilter';
 import { createRestService, HttpFailure } from '@/core/restService';
 import type { BrandConfig } from '@/resources/brandTypes';
 import type { FrameworkService } from '@/services/frameworkService.types';
 import type { Platform, PlatformName } from '@/platform/platform';
 import type { AppState } from '@/core/appState';
+
+const any = v.unknown();
 
 const BASE = 'https://api.brivello.test/app';
 const IP_LOOKUP = 'https://ip.lookup.test/json/';
@@ -97,7 +100,7 @@ describe('request headers', () => {
     },
   ])('$name', async ({ appState, expected }) => {
     const { rest, sentRequests } = setup({ appState });
-    void rest.get('/advert/1');
+    void rest.get('/advert/1', any);
     const [request] = await sentRequests();
     expect(request.init.headers).toEqual(expected);
   });
@@ -127,13 +130,13 @@ describe('request headers', () => {
       seen.push({ ...request.headers });
       request.headers.Authorization = 'Bearer token-1';
     });
-    void rest.get('/user');
+    void rest.get('/user', any);
     expect((await sentRequests())[0].init.headers).toEqual({ 'x-version': '3.4.4', Authorization: 'Bearer token-1' });
     expect(seen).toEqual([{ 'x-version': '3.4.4' }]);
     await answerAll({});
 
     remove();
-    void rest.get('/user');
+    void rest.get('/user', any);
     expect((await sentRequests())[0].init.headers).toEqual({ 'x-version': '3.4.4' });
   });
 });
@@ -141,7 +144,7 @@ describe('request headers', () => {
 describe('replies', () => {
   it('hands backend callers the envelope, even an error one, without any alert', async () => {
     const { rest, answerAll, framework, alerts } = setup();
-    const reply = rest.get('/user');
+    const reply = rest.get('/user', any);
     await answerAll({ body: '{"response_code":1,"data":[{"message":"invalid token"}]}' });
     await expect(reply).resolves.toEqual({ response_code: 1, data: [{ message: 'invalid token' }] });
     expect(alerts).toEqual([]);
@@ -184,7 +187,7 @@ describe('failures by status', () => {
     { status: 503, name: 'nothing' },
   ])('$status shows $name and fails the call', async ({ status, body, alert, error }) => {
     const { rest, answerAll, alerts, framework, userService } = setup();
-    const reply = rest.post('/order', {});
+    const reply = rest.post('/order', {}, any);
     await answerAll({ status, body });
     const failure = await reply.catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -197,7 +200,7 @@ describe('failures by status', () => {
 
   it('shows the connection alert when no answer comes at all', async () => {
     const { rest, answerAll, alerts } = setup();
-    const reply = rest.get('/advert/1');
+    const reply = rest.get('/advert/1', any);
     await answerAll('no answer');
     await expect(reply).rejects.toMatchObject({ name: 'HttpFailure', status: 0 });
     expect(alerts.map((shown) => shown.message)).toEqual([FILTER_TEXTS.connectionLost]);
@@ -210,7 +213,7 @@ describe('failures by status', () => {
     const { rest, answerAll, userService, framework, alerts } = setup();
     const signedOut = deferred<void>();
     userService.logout.mockImplementation(() => logout().finally(() => signedOut.resolve()));
-    const reply = rest.get('/user');
+    const reply = rest.get('/user', any);
     await answerAll({ status: 401 });
     await expect(reply).rejects.toMatchObject({ status: 401 });
     await signedOut.promise;
@@ -221,7 +224,7 @@ describe('failures by status', () => {
 
   it('neither signs out again nor navigates on a 401 from the sign-out itself', async () => {
     const { rest, answerAll, userService, framework } = setup();
-    const reply = rest.post('/user/logout', {});
+    const reply = rest.post('/user/logout', {}, any);
     await answerAll({ status: 401 });
     await expect(reply).rejects.toMatchObject({ status: 401 });
     await new Promise((done) => setTimeout(done));
@@ -231,7 +234,7 @@ describe('failures by status', () => {
 
   it('signs out once per 401 when two arrive together', async () => {
     const { rest, answerAll, userService, framework } = setup();
-    const replies = [rest.get('/user'), rest.get('/loyalty')];
+    const replies = [rest.get('/user', any), rest.get('/loyalty', any)];
     await answerAll({ status: 401 }, 2);
     await Promise.allSettled(replies);
     await vi.waitFor(() => expect(framework.navigateTo).toHaveBeenCalledTimes(2), { interval: 1 });
@@ -248,7 +251,7 @@ describe('alerts that never show twice at once', () => {
     message,
   }) => {
     const { rest, answerAll, alerts } = setup();
-    const replies = ['/a', '/b', '/c'].map((path) => rest.get(path));
+    const replies = ['/a', '/b', '/c'].map((path) => rest.get(path, any));
     await answerAll({ status }, 3);
     const outcomes = await Promise.allSettled(replies);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -256,7 +259,7 @@ describe('alerts that never show twice at once', () => {
 
     alerts[0].close();
     await new Promise((done) => setTimeout(done));
-    const again = rest.get('/d');
+    const again = rest.get('/d', any);
     await answerAll({ status });
     await again.catch(() => undefined);
     expect(alerts.map((shown) => shown.message)).toEqual([message, message]);
@@ -270,7 +273,7 @@ describe('update prompt', () => {
     { platform: 'web' as const, opened: [] },
   ])('opens the store page on $platform only once the alert is closed', async ({ platform: name, opened }) => {
     const { rest, answerAll, alerts, platform } = setup({ platform: name });
-    const reply = rest.get('/settings');
+    const reply = rest.get('/settings', any);
     await answerAll({ status: 412 });
     await reply.catch(() => undefined);
     expect(platform.openExternal).not.toHaveBeenCalled();
@@ -284,7 +287,7 @@ describe('update prompt', () => {
 describe('loading counter', () => {
   it('stays raised while any request is in flight and drops to zero after all, whatever their end', async () => {
     const { rest, sentRequests, loadingCount } = setup();
-    const replies = [rest.get('/a'), rest.get('/b'), rest.request('https://maps.test/x')];
+    const replies = [rest.get('/a', any), rest.get('/b', any), rest.request('https://maps.test/x')];
     expect(loadingCount()).toBe(3);
     const [first, second, third] = [...(await sentRequests(3))];
 
@@ -304,7 +307,7 @@ describe('loading counter', () => {
     filter.addRequestStep(() => {
       throw new Error('token store unavailable');
     });
-    await expect(rest.get('/user')).rejects.toThrow('token store unavailable');
+    await expect(rest.get('/user', any)).rejects.toThrow('token store unavailable');
     expect(loadingCount()).toBe(0);
     expect(alerts).toEqual([]);
   });

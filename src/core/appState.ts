@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
+import * as v from 'valibot';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+export const positionSchema = v.object({
+  latitude: v.pipe(v.number(), v.minValue(-90), v.maxValue(90)),
+  longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
+});
+export type Position = v.InferOutput<typeof positionSchema>;
 
 /** App-wide values: services write them, screens read them. */
 export interface AppState {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as v from 'valibot';
 import { createRestService, type HttpFilter } from './restService';
 import { pathSegment } from './restPath';
 
 const BASE = 'https://api.brivello.test/app';
+const any = v.unknown();
 
 // Hands the transport's reply body straight back, so only the client's own rules are exercised.
 const passThrough: HttpFilter = { exchange: async (request, transport) => (await transport(request)).body };
@@ -27,22 +29,22 @@ describe('restService paths', () => {
     ['/a/undefine/b', '/a/undefine/b'],
   ])('GET %s is sent as %s', async (path, expected) => {
     const { rest, sent } = setup();
-    await rest.get(path);
+    await rest.get(path, any);
     expect(sent().url).toBe(BASE + expected);
     expect(sent().method).toBe('GET');
   });
 
   it.each(['post', 'put', 'delete'] as const)('%s keeps "/undefined" segments', async (method) => {
     const { rest, sent } = setup();
-    await rest[method]('/a/undefined/b');
+    await (method === 'delete' ? rest.delete('/a/undefined/b', any) : rest[method]('/a/undefined/b', {}, any));
     expect(sent().url).toBe(`${BASE}/a/undefined/b`);
   });
 
   it('drops an absent country from the GET of coupons by user but not from a POST', async () => {
     const { rest, sent } = setup();
     const path = `/vouchercode/byuser/${pathSegment(undefined)}/issued`;
-    await rest.get(path);
-    await rest.post(path, {});
+    await rest.get(path, any);
+    await rest.post(path, {}, any);
     expect(sent(0).url).toBe(`${BASE}/vouchercode/byuser/issued`);
     expect(sent(1).url).toBe(`${BASE}/vouchercode/byuser/undefined/issued`);
   });
@@ -51,14 +53,14 @@ describe('restService paths', () => {
 describe('restService bodies', () => {
   it('sends JSON without absent members and with dates as ISO text', async () => {
     const { rest, sent } = setup();
-    await rest.put('/user', { first_name: 'Thandi', nickname: undefined, dob: new Date(Date.UTC(1990, 4, 17)) });
+    await rest.put('/user', { first_name: 'Thandi', nickname: undefined, dob: new Date(Date.UTC(1990, 4, 17)) }, any);
     expect(sent().headers).toEqual({ 'Content-Type': 'application/json' });
     expect(JSON.parse(sent().body as string)).toEqual({ first_name: 'Thandi', dob: '1990-05-17T00:00:00.000Z' });
   });
 
   it('sends a DELETE without a body or content type', async () => {
     const { rest, sent } = setup();
-    await rest.delete('/favourite/1');
+    await rest.delete('/favourite/1', any);
     expect(sent().method).toBe('DELETE');
     expect(sent().body).toBeUndefined();
     expect(sent().headers).toEqual({});
@@ -66,7 +68,7 @@ describe('restService bodies', () => {
 
   it('hands an envelope over as it came', async () => {
     const { rest } = setup('{"response_code":1,"data":[{"message":"invalid token"}]}');
-    await expect(rest.get('/user')).resolves.toEqual({ response_code: 1, data: [{ message: 'invalid token' }] });
+    await expect(rest.get('/user', any)).resolves.toEqual({ response_code: 1, data: [{ message: 'invalid token' }] });
   });
 
   it.each([
@@ -78,6 +80,35 @@ describe('restService bodies', () => {
     ['a textual response_code', '{"response_code":"0","data":[]}'],
   ])('turns %s into an error reply', async (_case, text) => {
     const { rest } = setup(text);
-    await expect(rest.get('/location/1')).resolves.toEqual({ response_code: 1, data: [] });
+    await expect(rest.get('/location/1', any)).resolves.toEqual({ response_code: 1, data: [] });
+  });
+});
+
+describe('restService reply shapes', () => {
+  const record = v.looseObject({ _id: v.string(), title: v.optional(v.string()) });
+
+  it.each([
+    ['data null', '{"response_code":0,"data":null}'],
+    ['a list for a record', '{"response_code":0,"data":[{"_id":"a"}]}'],
+    ['a field of the wrong type', '{"response_code":0,"data":{"_id":"a","title":{"text":"x"}}}'],
+    ['a missing required field', '{"response_code":0,"data":{"title":"x"}}'],
+    ['pagination of the wrong shape', '{"response_code":0,"data":{"_id":"a"},"pagination":{"total_pages":"2"}}'],
+  ])('turns a success with %s into an error reply', async (_case, text) => {
+    const { rest } = setup(text);
+    await expect(rest.get('/advert/detail/a', record)).resolves.toEqual({ response_code: 1, data: [] });
+  });
+
+  it('hands over a success that fits, keeping fields it does not name', async () => {
+    const { rest } = setup('{"response_code":0,"data":{"_id":"a","extra":1},"pagination":{"total_pages":1,"total_records":1}}');
+    await expect(rest.get('/advert/detail/a', record)).resolves.toEqual({
+      response_code: 0,
+      data: { _id: 'a', extra: 1 },
+      pagination: { total_pages: 1, total_records: 1 },
+    });
+  });
+
+  it('does not check the records of an error reply', async () => {
+    const { rest } = setup('{"response_code":1,"data":"not a list"}');
+    await expect(rest.get('/advert/detail/a', record)).resolves.toEqual({ response_code: 1, data: 'not a list' });
   });
 });

@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import type { ApiResponse } from './apiResponse';
+import { checked, type Shape } from './shapes';
 import { CODE } from '@/resources/response_enum';
 
 /** A request on its way out; request steps may change its headers. */
@@ -35,13 +37,17 @@ export interface HttpFilter {
   exchange(request: OutgoingRequest, transport: Transport): Promise<unknown>;
 }
 
+/**
+ * Every backend operation names the shape of the reply's `data`; a success reply whose `data` does not
+ * fit reaches the caller as an error reply, so no screen works on a record it cannot read.
+ */
 export interface RestService {
-  get<T = any>(path: string): Promise<ApiResponse<T>>;
-  post<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>>;
-  put<T = any>(path: string, body?: unknown): Promise<ApiResponse<T>>;
-  delete<T = any>(path: string): Promise<ApiResponse<T>>;
-  /** A request to an address outside the backend; yields the whole HTTP reply. */
-  request<B = unknown>(url: string, init?: { method?: string; headers?: Record<string, string> }): Promise<HttpReply<B>>;
+  get<T>(path: string, shape: Shape<T>): Promise<ApiResponse<T>>;
+  post<T>(path: string, body: unknown, shape: Shape<T>): Promise<ApiResponse<T>>;
+  put<T>(path: string, body: unknown, shape: Shape<T>): Promise<ApiResponse<T>>;
+  delete<T>(path: string, shape: Shape<T>): Promise<ApiResponse<T>>;
+  /** A request to an address outside the backend; yields the whole HTTP reply, its body as it came. */
+  request(url: string, init?: { method?: string; headers?: Record<string, string> }): Promise<HttpReply>;
 }
 
 export interface RestServiceOptions {
@@ -64,8 +70,21 @@ function parseBody(text: string): unknown {
   }
 }
 
-function isEnvelope(body: unknown): body is ApiResponse {
-  return typeof body === 'object' && body !== null && typeof (body as ApiResponse).response_code === 'number';
+const envelopeSchema = v.looseObject({
+  response_code: v.number(),
+  data: v.unknown(),
+  pagination: v.optional(v.looseObject({ total_pages: v.number(), total_records: v.number() })),
+});
+
+const errorReply = () => ({ response_code: CODE.ERROR, data: [] });
+
+/** The reply as the caller may trust it: an envelope whose success `data` fits the shape, else an error reply. */
+export function checkedReply<T>(body: unknown, shape: Shape<T>): ApiResponse<T> {
+  const envelope = checked(envelopeSchema, body);
+  // An error reply keeps its records as they came: callers only look for known codes among them.
+  if (envelope?.response_code !== CODE.SUCCESS) return (envelope ?? errorReply()) as ApiResponse<never>;
+  const data = v.safeParse(shape, envelope.data);
+  return data.success ? { ...envelope, data: data.output } : (errorReply() as ApiResponse<never>);
 }
 
 export function createRestService(options: RestServiceOptions): RestService {
@@ -84,7 +103,7 @@ export function createRestService(options: RestServiceOptions): RestService {
     };
   };
 
-  async function callBackend<T>(method: string, path: string, body?: unknown): Promise<ApiResponse<T>> {
+  async function callBackend<T>(method: string, path: string, shape: Shape<T>, body?: unknown): Promise<ApiResponse<T>> {
     const hasBody = body !== undefined;
     const request: OutgoingRequest = {
       method,
@@ -92,20 +111,18 @@ export function createRestService(options: RestServiceOptions): RestService {
       headers: hasBody ? { 'Content-Type': 'application/json' } : {},
       body: hasBody ? JSON.stringify(body) : undefined,
     };
-    const reply = await options.filter.exchange(request, transport);
-    // A body that is not an envelope cannot be trusted as a success: callers get a plain error reply.
-    return (isEnvelope(reply) ? reply : { response_code: CODE.ERROR, data: [] }) as ApiResponse<T>;
+    return checkedReply(await options.filter.exchange(request, transport), shape);
   }
 
   return {
-    get: (path) => callBackend('GET', path),
-    post: (path, body) => callBackend('POST', path, body),
-    put: (path, body) => callBackend('PUT', path, body),
-    delete: (path) => callBackend('DELETE', path),
-    request: async <B>(url: string, init: { method?: string; headers?: Record<string, string> } = {}) =>
+    get: (path, shape) => callBackend('GET', path, shape),
+    post: (path, body, shape) => callBackend('POST', path, shape, body),
+    put: (path, body, shape) => callBackend('PUT', path, shape, body),
+    delete: (path, shape) => callBackend('DELETE', path, shape),
+    request: async (url, init = {}) =>
       (await options.filter.exchange(
         { method: init.method ?? 'GET', url, headers: { ...init.headers } },
         transport,
-      )) as HttpReply<B>,
+      )) as HttpReply,
   };
 }

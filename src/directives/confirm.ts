@@ -7,10 +7,10 @@ export interface ConfirmBinding {
   action: () => unknown;
 }
 
-/** Asks "Confirm" with the message before the action runs; OK runs it, Cancel nothing. */
-export function confirmThen(deps: Pick<Services, 'frameworkService'>, { message, action }: ConfirmBinding): void {
-  if (message) void deps.frameworkService.showConfirm('Confirm', message, action);
-  else action();
+/** Asks "Confirm" with the message before the action runs; OK runs it, Cancel nothing. Ends when both are over. */
+export async function confirmThen(deps: Pick<Services, 'frameworkService'>, { message, action }: ConfirmBinding): Promise<void> {
+  if (message) await deps.frameworkService.showConfirm('Confirm', message, action);
+  else await action();
 }
 
 /**
@@ -21,7 +21,7 @@ export function createConfirmDirective(deps: Pick<Services, 'frameworkService'>)
   const bindings = new WeakMap<HTMLElement, { current: ConfirmBinding; onTap: () => void }>();
   return {
     mounted(el, binding) {
-      const entry = { current: binding.value, onTap: () => confirmThen(deps, entry.current) };
+      const entry = { current: binding.value, onTap: () => void confirmThen(deps, entry.current) };
       bindings.set(el, entry);
       el.addEventListener('click', entry.onTap);
     },

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as v from 'valibot';
+
+const any = v.unknown();
 import { createFakePlatform } from './fakePlatform';
 import { createMemoryTokenStore } from './tokenStore';
 import { createSignInClient, isUsableToken, SignInCancelled, type OAuthDialog } from './signInClient';
@@ -45,19 +48,19 @@ describe('sign-in client token', () => {
 
   it('keeps the token of a successful password sign-in, and nothing from a refusal', async () => {
     const refused = setup({ reply: { response_code: 1, data: [{ message: 'invalid username or password' }] } });
-    await refused.client.login({ username: 'u', password: 'p' });
+    await refused.client.login({ username: 'u', password: 'p' }, any);
     expect(refused.client.getToken()).toBeNull();
 
     const { client, post, tokenStore } = setup();
-    await client.login({ username: 'u', password: 'p' });
-    expect(post).toHaveBeenCalledWith('/external/corvex/user/login', { username: 'u', password: 'p' });
+    await client.login({ username: 'u', password: 'p' }, any);
+    expect(post).toHaveBeenCalledWith('/external/corvex/user/login', { username: 'u', password: 'p' }, any);
     expect(tokenStore.value).toBe('tok-new');
   });
 
   it('signs up without keeping a token', async () => {
     const { client, post } = setup();
-    await client.signup({ mobile: '+27825550109' });
-    expect(post).toHaveBeenCalledWith('/external/corvex/user/register', { mobile: '+27825550109' });
+    await client.signup({ mobile: '+27825550109' }, any);
+    expect(post).toHaveBeenCalledWith('/external/corvex/user/register', { mobile: '+27825550109' }, any);
     expect(client.getToken()).toBeNull();
   });
 
@@ -78,7 +81,7 @@ describe('sign-in client provider dialogs', () => {
     ['google', 'g-client', 'http://app.test', '/user/auth/google'],
   ] as const)('%s: dialog on the web, then the code exchange at the backend', async (provider, clientId, redirectUri, path) => {
     const { client, dialog, post } = setup();
-    await client.authenticate(provider);
+    await client.authenticate(provider, any);
 
     const [url, redirect] = dialog.mock.calls[0];
     const query = new URL(url).searchParams;
@@ -87,7 +90,7 @@ describe('sign-in client provider dialogs', () => {
     expect(query.get('redirect_uri')).toBe(redirectUri);
     expect(query.get('response_type')).toBe('code');
     expect(query.get('auth_type')).toBe(provider === 'facebook' ? 'rerequest' : null);
-    expect(post).toHaveBeenCalledWith(path, { code: 'c0de', clientId, redirectUri });
+    expect(post).toHaveBeenCalledWith(path, { code: 'c0de', clientId, redirectUri }, any);
     expect(client.getToken()).toBe('tok-new');
   });
 
@@ -96,7 +99,7 @@ describe('sign-in client provider dialogs', () => {
     ['google', 'http://localhost'],
   ] as const)('%s in the phone app returns to the loopback address %s', async (provider, redirectUri) => {
     const { client, dialog } = setup({ native: true });
-    await client.authenticate(provider);
+    await client.authenticate(provider, any);
     expect(dialog.mock.calls[0][1]).toBe(redirectUri);
   });
 
@@ -106,7 +109,7 @@ describe('sign-in client provider dialogs', () => {
     ['a refusal by the provider', async (url: string) => new URLSearchParams({ error: 'access_denied', state: new URL(url).searchParams.get('state')! })],
   ])('%s exchanges nothing and keeps no token', async (_case, dialog) => {
     const { client, post } = setup({ dialog });
-    await expect(client.authenticate('facebook')).rejects.toBeInstanceOf(SignInCancelled);
+    await expect(client.authenticate('facebook', any)).rejects.toBeInstanceOf(SignInCancelled);
     expect(post).not.toHaveBeenCalled();
     expect(client.getToken()).toBeNull();
   });
@@ -114,8 +117,8 @@ describe('sign-in client provider dialogs', () => {
   it('links through the same dialog without replacing the token', async () => {
     const { client, post } = setup({ token: 'member' });
     await client.init();
-    await client.link('facebook');
-    expect(post).toHaveBeenCalledWith('/external/corvex/user/auth/facebook', expect.objectContaining({ code: 'c0de' }));
+    await client.link('facebook', any);
+    expect(post).toHaveBeenCalledWith('/external/corvex/user/auth/facebook', expect.objectContaining({ code: 'c0de' }), any);
     expect(client.getToken()).toBe('member');
   });
 });

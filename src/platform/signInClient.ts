@@ -1,6 +1,7 @@
 import type { Services } from '@/app/services';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import type { OutgoingRequest } from '@/core/restService';
+import type { Shape } from '@/core/shapes';
 
 export type OAuthProvider = 'facebook' | 'google';
 
@@ -31,13 +32,13 @@ export interface SignInClient {
   /** Keeps `data.token` of a successful reply, when it carries one. */
   keepTokenOf(reply: ApiResponse): void;
   removeToken(): void;
-  login<T>(body: Record<string, unknown>): Promise<ApiResponse<T>>;
-  signup<T>(body: unknown): Promise<ApiResponse<T>>;
+  login<T>(body: Record<string, unknown>, shape: Shape<T>): Promise<ApiResponse<T>>;
+  signup<T>(body: unknown, shape: Shape<T>): Promise<ApiResponse<T>>;
   /** The provider's dialog and the code exchange at the backend; keeps the token it yields. */
-  authenticate<T>(provider: OAuthProvider): Promise<ApiResponse<T>>;
+  authenticate<T>(provider: OAuthProvider, shape: Shape<T>): Promise<ApiResponse<T>>;
   /** As `authenticate`, for the signed-in member: the exchange carries the member's token. */
-  link<T>(provider: OAuthProvider): Promise<ApiResponse<T>>;
-  unlink<T>(provider: OAuthProvider): Promise<ApiResponse<T>>;
+  link<T>(provider: OAuthProvider, shape: Shape<T>): Promise<ApiResponse<T>>;
+  unlink<T>(provider: OAuthProvider, shape: Shape<T>): Promise<ApiResponse<T>>;
   /** The filter step that puts the token on every backend request while one is held. */
   readonly requestStep: (request: OutgoingRequest) => void;
 }
@@ -133,7 +134,7 @@ export function createSignInClient(
         };
   }
 
-  async function exchange<T>(name: OAuthProvider): Promise<ApiResponse<T>> {
+  async function exchange<T>(name: OAuthProvider, shape: Shape<T>): Promise<ApiResponse<T>> {
     const settings = provider(name);
     const state = randomState();
     const query = new URLSearchParams({
@@ -149,11 +150,11 @@ export function createSignInClient(
     if (answer.get('state') !== state) throw new SignInCancelled('state mismatch');
     const code = answer.get('code');
     if (!code) throw new SignInCancelled(answer.get('error') ?? 'no code');
-    return deps.restService.post<T>(settings.exchangePath, {
-      code,
-      clientId: settings.clientId,
-      redirectUri: settings.redirectUri,
-    });
+    return deps.restService.post(
+      settings.exchangePath,
+      { code, clientId: settings.clientId, redirectUri: settings.redirectUri },
+      shape,
+    );
   }
 
   return {
@@ -164,19 +165,19 @@ export function createSignInClient(
     getToken: () => token,
     keepTokenOf,
     removeToken: () => setToken(null),
-    async login(body) {
-      const reply = await deps.restService.post(LOGIN_PATH, body);
+    async login(body, shape) {
+      const reply = await deps.restService.post(LOGIN_PATH, body, shape);
       keepTokenOf(reply);
       return reply;
     },
-    signup: (body) => deps.restService.post(SIGNUP_PATH, body),
-    async authenticate<T>(name: OAuthProvider) {
-      const reply = await exchange<T>(name);
+    signup: (body, shape) => deps.restService.post(SIGNUP_PATH, body, shape),
+    async authenticate(name, shape) {
+      const reply = await exchange(name, shape);
       keepTokenOf(reply);
       return reply;
     },
-    link: (name) => exchange(name),
-    unlink: (name) => deps.restService.post(UNLINK_PATH, { provider: name }),
+    link: (name, shape) => exchange(name, shape),
+    unlink: (name, shape) => deps.restService.post(UNLINK_PATH, { provider: name }, shape),
     requestStep(request) {
       if (token) request.headers.Authorization = `Bearer ${token}`;
     },

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as v from 'valibot';
+
+const any = v.unknown();
 import { createFakePlatform } from './fakePlatform';
 import { createSignInClient } from './signInClient';
 import { createWebTokenStore } from './tokenStore';
@@ -26,7 +29,7 @@ describe('web token store', () => {
   it('keeps the token across a restart and forgets it at sign-out', async () => {
     const first = signInClient();
     await first.init();
-    await first.login({ username: 'u', password: 'p' });
+    await first.login({ username: 'u', password: 'p' }, any);
     await vi.waitFor(() => expect(localStorage.length).toBe(1));
 
     const restarted = signInClient();
@@ -45,7 +48,7 @@ describe('web token store', () => {
     const client = signInClient();
     await client.init();
     expect(client.isAuthenticated()).toBe(false);
-    await client.login({ username: 'u', password: 'p' });
+    await client.login({ username: 'u', password: 'p' }, any);
     expect(authorization(client)).toBe('Bearer tok-1');
   });
 });

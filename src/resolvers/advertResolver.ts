@@ -7,7 +7,7 @@ import type { AdvertInstance } from '@/services/advertService';
 const PAGE_SIZE = 10;
 
 export interface AdvertResolver {
-  getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance>>;
+  getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance | null>>;
   getClosestAdvertById(_id: string): Promise<ApiResponse<AdvertInstance>>;
   getAdvertsFetcher(): Fetcher<AdvertInstance>;
   getAdvertsByLocationFetcher(_id: string): Fetcher<AdvertInstance>;

@@ -26,7 +26,7 @@ describe('addressService requests', () => {
   ] as const)('%s(%s) uses %s %s', async (operation, method, argument, path) => {
     const { restService, service } = setup();
     await (service[operation] as (id?: string) => Promise<unknown>)(argument);
-    expect(restService[method]).toHaveBeenCalledWith(path);
+    expect(restService[method]).toHaveBeenCalledWith(path, expect.anything());
   });
 
   it.each([
@@ -35,7 +35,7 @@ describe('addressService requests', () => {
   ] as const)('saveAddress %s', async (_case, address, method) => {
     const { restService, service } = setup();
     await service.saveAddress(address);
-    expect(restService[method]).toHaveBeenCalledWith('/user/address/delivery', address);
+    expect(restService[method]).toHaveBeenCalledWith('/user/address/delivery', address, expect.anything());
     expect(restService[method === 'post' ? 'put' : 'post']).not.toHaveBeenCalled();
   });
 });

@@ -1,57 +1,62 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { Location } from './locationService';
-import type { ImageFile, Merchant } from './merchantService';
+import { maybe, record } from '@/core/shapes';
+import { locationSchema } from './locationService';
+import { imageFileSchema, merchantSchema } from './merchantService';
 
-export interface Voucher {
-  title?: string;
-  summary?: string;
-  issue_prompt?: string;
-  redeem_prompt?: string;
-  barcode_option?: string;
-  count_down?: number;
-  start_date?: string;
-  end_date?: string;
-  how_to_redeem?: string;
-  tc?: string;
-  already_issued?: number | null;
-  max_per_user?: number;
-}
+export const voucherSchema = record({
+  title: maybe(v.string()),
+  summary: maybe(v.string()),
+  issue_prompt: maybe(v.string()),
+  redeem_prompt: maybe(v.string()),
+  barcode_option: maybe(v.string()),
+  count_down: maybe(v.number()),
+  start_date: maybe(v.string()),
+  end_date: maybe(v.string()),
+  how_to_redeem: maybe(v.string()),
+  tc: maybe(v.string()),
+  already_issued: v.nullish(v.number()),
+  max_per_user: maybe(v.number()),
+});
+export type Voucher = v.InferOutput<typeof voucherSchema>;
 
-export interface Advert {
-  _id: string;
-  title?: string;
-  summary?: string;
-  description?: string;
-  tc?: string;
-  small_image?: ImageFile;
-  large_image?: ImageFile;
-  normal_price?: number | null;
-  discount_price?: number | null;
-  end_date?: string;
-  buy_now_url?: string;
-  buy_now_label?: string;
-  voucher?: Voucher;
-  merchant?: Merchant;
-  categories?: { _id: string; name?: string }[];
+export const advertSchema = record({
+  _id: v.string(),
+  title: maybe(v.string()),
+  summary: maybe(v.string()),
+  description: maybe(v.string()),
+  tc: maybe(v.string()),
+  small_image: maybe(imageFileSchema),
+  large_image: maybe(imageFileSchema),
+  normal_price: v.nullish(v.number()),
+  discount_price: v.nullish(v.number()),
+  end_date: maybe(v.string()),
+  buy_now_url: maybe(v.string()),
+  buy_now_label: maybe(v.string()),
+  voucher: maybe(voucherSchema),
+  merchant: maybe(merchantSchema),
+  categories: maybe(v.array(record({ _id: v.string(), name: maybe(v.string()) }))),
   /** Set by the screens: the instance shown, or the coupon it came from. */
-  instance_id?: string;
-  vouchercode_id?: string;
-  location?: Location;
-  [key: string]: unknown;
-}
+  instance_id: maybe(v.string()),
+  vouchercode_id: maybe(v.string()),
+  location: maybe(locationSchema),
+});
+export type Advert = v.InferOutput<typeof advertSchema>;
 
 /** One placement of an advert at a restaurant. */
-export interface AdvertInstance {
-  _id: string;
-  advert: Advert;
-  location: Location;
-  [key: string]: unknown;
-}
+export const advertInstanceSchema = record({
+  _id: v.string(),
+  advert: advertSchema,
+  location: locationSchema,
+});
+export type AdvertInstance = v.InferOutput<typeof advertInstanceSchema>;
+const advertInstanceListSchema = v.array(advertInstanceSchema);
 
 export interface AdvertService {
-  getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance>>;
+  /** `data` is null for an advert that has ended. */
+  getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance | null>>;
   getClosestAdvertInstanceById(_id: string): Promise<ApiResponse<AdvertInstance>>;
   getAdverts(page_size: number, page_number: number): Promise<ApiResponse<AdvertInstance[]>>;
   getAdvertsByLocation(location_id: string, page_size: number, page_number: number): Promise<ApiResponse<AdvertInstance[]>>;
@@ -90,20 +95,33 @@ export function createAdvertService(deps: Pick<Services, 'restService' | 'fencin
   const page = (page_size: number, page_number: number) => `${page_size}/${page_number}`;
 
   return {
-    getAdvertById: (_id) => deps.restService.get(`/advert/detail/${pathSegment(_id)}`),
+    getAdvertById: (_id) => deps.restService.get(`/advert/detail/${pathSegment(_id)}`, v.nullable(advertInstanceSchema)),
     getClosestAdvertInstanceById: (_id) =>
-      deps.restService.get(`/advert/detail/closest/${pathSegment(deps.fencingService.getCountry())}/${pathSegment(_id)}`),
+      deps.restService.get(
+        `/advert/detail/closest/${pathSegment(deps.fencingService.getCountry())}/${pathSegment(_id)}`,
+        advertInstanceSchema,
+      ),
     getAdverts: (page_size, page_number) =>
-      deps.restService.get(`/advert/bygeo/${fenced()}/${page(page_size, page_number)}`),
+      deps.restService.get(`/advert/bygeo/${fenced()}/${page(page_size, page_number)}`, advertInstanceListSchema),
     getAdvertsByLocation: (location_id, page_size, page_number) =>
-      deps.restService.get(`/advert/bylocation/${fenced()}/${pathSegment(location_id)}/${page(page_size, page_number)}`),
+      deps.restService.get(
+        `/advert/bylocation/${fenced()}/${pathSegment(location_id)}/${page(page_size, page_number)}`,
+        advertInstanceListSchema,
+      ),
     getAdvertsByCategory: (category_id, page_size, page_number) =>
-      deps.restService.get(`/advert/bycategory/${fenced()}/${pathSegment(category_id)}/${page(page_size, page_number)}`),
+      deps.restService.get(
+        `/advert/bycategory/${fenced()}/${pathSegment(category_id)}/${page(page_size, page_number)}`,
+        advertInstanceListSchema,
+      ),
     getAdvertsByExcludingCategory: (category_id, page_size, page_number) =>
       deps.restService.get(
         `/advert/bycategory/${fenced()}/true/${pathSegment(category_id)}/${page(page_size, page_number)}`,
+        advertInstanceListSchema,
       ),
     getAdvertsByIds: (ids, page_size, page_number) =>
-      deps.restService.get(`/advert/byids/${fenced()}/${pathSegment(ids)}/${page(page_size, page_number)}`),
+      deps.restService.get(
+        `/advert/byids/${fenced()}/${pathSegment(ids)}/${page(page_size, page_number)}`,
+        advertInstanceListSchema,
+      ),
   };
 }

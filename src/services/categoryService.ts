@@ -1,14 +1,18 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import { maybe, record } from '@/core/shapes';
 
-export interface Category {
-  _id: string;
-  name?: string;
+export const categorySchema = record({
+  _id: v.string(),
+  name: maybe(v.string()),
   /** True when the category holds sub-categories instead of adverts. */
-  is_parent?: boolean;
-  adverts_count?: number;
-}
+  is_parent: maybe(v.boolean()),
+  adverts_count: maybe(v.number()),
+});
+export type Category = v.InferOutput<typeof categorySchema>;
+const categoryListSchema = v.array(categorySchema);
 
 export interface CategoryService {
   /** The top categories without a parent id, else the parent's sub-categories. */
@@ -24,9 +28,10 @@ export function createCategoryService(deps: Pick<Services, 'restService'>): Cate
         parent_id
           ? `/category/${pathSegment(parent_id)}/${page_size}/${page_number}`
           : `/category/${page_size}/${page_number}`,
+        categoryListSchema,
       ),
     getCategoriesByIds: (ids, page_size, page_number) =>
-      deps.restService.get(`/category/byids/${pathSegment(ids)}/${page_size}/${page_number}`),
-    getCategoryById: (_id) => deps.restService.get(`/category/${pathSegment(_id)}`),
+      deps.restService.get(`/category/byids/${pathSegment(ids)}/${page_size}/${page_number}`, categoryListSchema),
+    getCategoryById: (_id) => deps.restService.get(`/category/${pathSegment(_id)}`, categorySchema),
   };
 }

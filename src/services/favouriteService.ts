@@ -1,18 +1,22 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import { maybe, record } from '@/core/shapes';
 import { ERROR_CODES } from '@/resources/response_enum';
 
-export type FavouriteType = 'advert' | 'category' | 'merchant' | 'location' | 'item';
+export const favouriteTypes = ['advert', 'category', 'merchant', 'location', 'item'] as const;
+export type FavouriteType = (typeof favouriteTypes)[number];
 
-export interface Favourite {
+export const favouriteSchema = record({
   /** The thing's `_id`; for an item, the `sku` of its variant. */
-  document_id: string;
-  type: FavouriteType;
+  document_id: v.string(),
+  type: v.picklist(favouriteTypes),
   /** Used by stars while on screen; membership is decided by `document_id` alone. */
-  is_favourite?: boolean;
-  [key: string]: unknown;
-}
+  is_favourite: maybe(v.boolean()),
+});
+export type Favourite = v.InferOutput<typeof favouriteSchema>;
+export const favouriteListSchema = v.array(favouriteSchema);
 
 export interface FavouriteService {
   getFavourites(): Favourite[];
@@ -31,22 +35,23 @@ const KEY = 'favourites';
 
 export function createFavouriteService(deps: Pick<Services, 'localStorageService' | 'restService'>): FavouriteService {
   const service: FavouriteService = {
-    getFavourites: () => deps.localStorageService.retrieve<Favourite[]>(KEY) ?? [],
+    getFavourites: () => deps.localStorageService.retrieve(KEY, favouriteListSchema) ?? [],
     setFavourites: (list) => deps.localStorageService.store(KEY, list ?? undefined),
     clearFavourites: () => deps.localStorageService.remove(KEY),
     isFavourite: (document_id) => service.getFavourites().some((entry) => entry.document_id === document_id),
 
     async updateFavouritesFromServer() {
-      const reply = await deps.restService.get<Favourite[]>('/favourite');
+      const reply = await deps.restService.get('/favourite', favouriteListSchema);
       if (isSuccess(reply)) service.setFavourites(reply.data);
       return reply;
     },
 
     async save(favourite) {
-      const reply = await deps.restService.post('/favourite', {
-        document_id: favourite.document_id,
-        type: favourite.type,
-      });
+      const reply = await deps.restService.post(
+        '/favourite',
+        { document_id: favourite.document_id, type: favourite.type },
+        v.unknown(),
+      );
       if (isSuccess(reply) || hasErrorCode(reply, ERROR_CODES.FAVOURITE_OBJECT_ALREADY_FAVOURITED)) {
         const kept = favourite.is_favourite
           ? service.getFavourites().filter((entry) => entry.document_id !== favourite.document_id)
@@ -57,7 +62,7 @@ export function createFavouriteService(deps: Pick<Services, 'localStorageService
     },
 
     async delete(favourite) {
-      const reply = await deps.restService.delete(`/favourite/${pathSegment(favourite.document_id)}`);
+      const reply = await deps.restService.delete(`/favourite/${pathSegment(favourite.document_id)}`, v.unknown());
       if (isSuccess(reply) || hasErrorCode(reply, ERROR_CODES.FAVOURITE_OBJECT_NOT_FAVOURITED)) {
         service.setFavourites(service.getFavourites().filter((entry) => entry.document_id !== favourite.document_id));
       }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
@@ -7,8 +8,8 @@ import { IP_LOOKUP_URL } from '@/config/httpFilter';
 import { config_constants } from '@/resources/brands/brivello';
 import { createFencingService } from './fencingService';
 
-function setUp() {
-  const localStorageService = createLocalStorageService();
+function setUp(storageOptions: Parameters<typeof createLocalStorageService>[0] = {}) {
+  const localStorageService = createLocalStorageService(storageOptions);
   const appState = createAppState('en-au');
   const bus = createEventBus();
   const heard: unknown[][] = [];
@@ -21,7 +22,7 @@ function setUp() {
     appState,
     restService,
   } as unknown as Services);
-  return { service, appState, heard, restService, stored: (key: string) => localStorageService.retrieve(key) };
+  return { service, appState, heard, restService, stored: (key: string) => localStorageService.retrieve(key, v.unknown()) };
 }
 
 beforeEach(() => localStorage.clear());
@@ -49,9 +50,25 @@ describe('defaults on first read', () => {
     expect(appState.locale).toBe('en-za');
   });
 
-  it('keeps stored values without checking them against the options', () => {
-    localStorage.setItem('radius', '7');
-    expect(setUp().service.getRadius()).toBe(7);
+  it.each([
+    ['radius', '7', (s: ReturnType<typeof setUp>['service']) => s.getRadius(), 25],
+    ['radius', '"25"', (s: ReturnType<typeof setUp>['service']) => s.getRadius(), 25],
+    ['country', '{"_id":"ZA"}', (s: ReturnType<typeof setUp>['service']) => s.getCountry(), 'ZA'],
+    ['country', '"XX"', (s: ReturnType<typeof setUp>['service']) => s.getCountry(), 'ZA'],
+    ['sorting', '"price"', (s: ReturnType<typeof setUp>['service']) => s.getSortingCriteria(), 'distance'],
+  ])('reads a stored %s of %s, which is no option, as the default', (key, text, read, expected) => {
+    localStorage.setItem(key, text);
+    expect(read(setUp().service)).toBe(expected);
+  });
+
+  it('starts with a store that refuses every write: defaults, one alert', () => {
+    const alert = vi.fn();
+    const storage = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } };
+    const { service } = setUp({ storage: storage as unknown as Storage, alert });
+    expect(service.getCountry()).toBe('ZA');
+    expect(service.getLocale()).toBe('en-za');
+    expect(service.getRadius()).toBe(25);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -79,10 +96,6 @@ describe('setters', () => {
     expect(heard).toEqual([]);
   });
 
-  it('gives a country that is not offered the locale of the brand country', () => {
-    localStorage.setItem('country', '"US"');
-    expect(setUp().service.getLocale()).toBe('en-za');
-  });
 });
 
 describe('guessCountry', () => {
@@ -90,5 +103,11 @@ describe('guessCountry', () => {
     const { service, restService } = setUp();
     expect(await service.guessCountry()).toEqual({ country_code: 'AU', country_name: 'Australia' });
     expect(restService.request).toHaveBeenCalledWith(IP_LOOKUP_URL);
+  });
+
+  it('yields nothing known from a body of another shape', async () => {
+    const { service, restService } = setUp();
+    restService.request.mockResolvedValueOnce({ status: 200, headers: {}, body: { country_code: 7 } as never });
+    expect(await service.guessCountry()).toEqual({});
   });
 });

@@ -1,14 +1,20 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { IP_LOOKUP_URL } from '@/config/httpFilter';
+import { checked, maybe, record, type Shape } from '@/core/shapes';
 import { country_options } from '@/resources/options';
-import { sorting_options, type SortingCriteria } from '@/resources/listOptions';
+import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
 
 /** What the IP-to-country lookup answers; other fields of its body are not read. */
-export interface CountryGuess {
-  country_code?: string;
-  country_name?: string;
-  [key: string]: unknown;
-}
+export const countryGuessSchema = record({
+  country_code: maybe(v.string()),
+  country_name: maybe(v.string()),
+});
+export type CountryGuess = v.InferOutput<typeof countryGuessSchema>;
+
+// Stored preferences are read back only when they are one of the options offered.
+const radiusSchema = v.picklist(radius_options.map((option) => option.id));
+const sortingSchema = v.picklist(sorting_options.map((option) => option.id));
 
 export interface FencingService {
   /** Search radius in km; the brand default is stored on first read. */
@@ -30,42 +36,44 @@ export interface FencingService {
 export function createFencingService(
   deps: Pick<Services, 'config_constants' | 'localStorageService' | 'bus' | 'appState' | 'restService'>,
 ): FencingService {
-  /** The stored value, or the default stored now when none (or null) is stored. */
-  function storedOrDefault<T>(key: string, fallback: () => T): T {
-    const stored = deps.localStorageService.retrieve<T>(key);
-    if (stored != null) return stored;
+  /** The stored value, or the default stored now when none (or no valid one) is stored. */
+  function storedOrDefault<T>(key: string, shape: Shape<T>, fallback: () => T): T {
+    const stored = deps.localStorageService.retrieve(key, shape);
+    if (stored !== undefined) return stored;
     const value = fallback();
     deps.localStorageService.store(key, value);
     return value;
   }
 
+  const countrySchema = v.picklist([deps.config_constants.country, ...country_options.map((option) => option._id)]);
   const localeOf = (code: string | undefined) => country_options.find((option) => option._id === code)?.locale;
+  // A brand country that is no option still needs a usable locale.
+  const localeFor = (code: string) =>
+    localeOf(code) ?? localeOf(deps.config_constants.country) ?? country_options[0].locale;
 
   const service: FencingService = {
-    getRadius: () => storedOrDefault('radius', () => deps.config_constants.geolocation.advertDefaultRadius),
+    getRadius: () => storedOrDefault('radius', radiusSchema, () => deps.config_constants.geolocation.advertDefaultRadius),
     setRadius(value) {
       if (value === service.getRadius()) return;
       deps.localStorageService.store('radius', value);
       deps.bus.emit('radius:changed', value);
     },
     getCountry() {
-      const stored = deps.localStorageService.retrieve<string>('country');
-      if (stored != null) return stored;
+      const stored = deps.localStorageService.retrieve('country', countrySchema);
+      if (stored !== undefined) return stored;
       service.setCountry(deps.config_constants.country);
       return deps.config_constants.country;
     },
     setCountry(code) {
       deps.localStorageService.store('country', code);
-      deps.appState.locale = service.getLocale();
+      deps.appState.locale = localeFor(code);
     },
-    // Every writer stores an offered code; a foreign stored value still needs a usable locale.
-    getLocale: () =>
-      localeOf(service.getCountry()) ?? localeOf(deps.config_constants.country) ?? country_options[0].locale,
+    getLocale: () => localeFor(service.getCountry()),
     async guessCountry() {
-      const reply = await deps.restService.request<CountryGuess>(IP_LOOKUP_URL);
-      return reply.body;
+      const reply = await deps.restService.request(IP_LOOKUP_URL);
+      return checked(countryGuessSchema, reply.body) ?? {};
     },
-    getSortingCriteria: () => storedOrDefault<SortingCriteria>('sorting', () => sorting_options[0].id),
+    getSortingCriteria: () => storedOrDefault<SortingCriteria>('sorting', sortingSchema, () => sorting_options[0].id),
     setSortingCriteria(value) {
       if (value === service.getSortingCriteria()) return;
       deps.localStorageService.store('sorting', value);

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { response_enum } from '@/resources/response_enum';
 import { isAllowedLink } from '@/core/links';
@@ -15,6 +16,7 @@ export type { FrameworkService } from './frameworkService.types';
 const TAB_PARENTS = new Set(['favouriteList', 'vouchercodeList']);
 const EXIT_WINDOW_MS = 2000;
 const START_COUNTER = 'startCounter';
+const startCounterSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 type Deps = Pick<
   Services,
@@ -209,7 +211,7 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     getPlatform: () => deps.platform.name,
 
     appStartedCounter() {
-      const count = (Number(deps.localStorageService.retrieve(START_COUNTER)) || 0) + 1;
+      const count = (deps.localStorageService.retrieve(START_COUNTER, startCounterSchema) ?? 0) + 1;
       deps.localStorageService.store(START_COUNTER, count);
       return count;
     },

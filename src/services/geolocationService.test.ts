@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppState, type Position } from '@/core/appState';
+import { createAppState, positionSchema, type Position } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { createFakeGeolocationDevice, POSITION_ERROR } from '@/platform/geolocation';
@@ -35,7 +35,7 @@ describe('geolocationService', () => {
     await service.getCurrentGeolocation();
     expect(requests).toEqual([{ enableHighAccuracy: true, maximumAge: 60000, timeout: 15000 }]);
     expect(appState).toMatchObject({ geolocation: fix, geolocationEnabled: true });
-    expect(localStorageService.retrieve('geolocation')).toEqual(fix);
+    expect(localStorageService.retrieve('geolocation', positionSchema)).toEqual(fix);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Services } from '@/app/services';
-import type { Position } from '@/core/appState';
+import { positionSchema } from '@/core/appState';
 import { POSITION_ERROR, PositionError } from '@/platform/geolocation';
 
 export interface GeolocationService {
@@ -12,7 +12,7 @@ const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 60000, timeout:
 export function createGeolocationService(
   deps: Pick<Services, 'appState' | 'localStorageService' | 'bus' | 'geolocationDevice'>,
 ): GeolocationService {
-  const stored = () => deps.localStorageService.retrieve<Position>('geolocation') ?? null;
+  const stored = () => deps.localStorageService.retrieve('geolocation', positionSchema) ?? null;
   deps.appState.geolocation = stored();
   deps.appState.geolocationEnabled = true;
 

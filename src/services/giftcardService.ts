@@ -1,23 +1,28 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { PromocodeCampaign } from '@/services/promocodeRules';
+import { maybe, record } from '@/core/shapes';
+import { promocodeCampaignSchema, type PromocodeCampaign } from '@/services/promocodeRules';
+import { redirectSchema } from '@/services/paymentService';
 import type { OccasionOption } from '@/resources/options';
 
 /** A gift card the member holds. */
-export interface Giftcard {
-  date_issued: string;
+export const giftcardSchema = record({
+  date_issued: v.string(),
   /** The gift card number. */
-  corvex_id: string;
+  corvex_id: v.string(),
   /** Face value, cents. */
-  value: number;
-}
+  value: v.number(),
+});
+export type Giftcard = v.InferOutput<typeof giftcardSchema>;
 
-export interface GiftcardBalance {
-  corvex_id: string;
+export const giftcardBalanceSchema = record({
+  corvex_id: v.string(),
   /** Cents. */
-  giftcard_balance: number;
-}
+  giftcard_balance: v.number(),
+});
+export type GiftcardBalance = v.InferOutput<typeof giftcardBalanceSchema>;
 
 export interface GiftcardReminder {
   /** ISO text in UTC of the chosen local date and hour. */
@@ -27,11 +32,11 @@ export interface GiftcardReminder {
   send: { email: boolean; sms: boolean };
 }
 
-export interface GiftcardPurchaseDetails {
+export const giftcardPurchaseDetailsSchema = record({
   /** Cents paid; 0 or absent until the payment went through. */
-  total_net?: number;
-  [key: string]: unknown;
-}
+  total_net: maybe(v.number()),
+});
+export type GiftcardPurchaseDetails = v.InferOutput<typeof giftcardPurchaseDetailsSchema>;
 
 export interface GiftcardService {
   /** `data`: the Base64 text of the purchase record. */
@@ -46,14 +51,22 @@ export interface GiftcardService {
 
 export function createGiftcardService(deps: Pick<Services, 'restService'>): GiftcardService {
   return {
-    purchase: (data) => deps.restService.post('/external/corvex/giftcard/payment/authorisation', { data }),
-    setReminder: (reminder) => deps.restService.post('/external/corvex/giftcard/reminder', reminder),
+    purchase: (data) =>
+      deps.restService.post('/external/corvex/giftcard/payment/authorisation', { data }, redirectSchema),
+    setReminder: (reminder) => deps.restService.post('/external/corvex/giftcard/reminder', reminder, v.unknown()),
     getGiftcardDetailsById: (payment_reference) =>
-      deps.restService.get(`/external/corvex/giftcard/details/${pathSegment(payment_reference)}`),
-    getUserGiftcards: () => deps.restService.get('/external/corvex/giftcard/transactions'),
-    getUserGiftcardsBalance: (ids) => deps.restService.post('/external/corvex/giftcard/balances', ids),
-    getAllGiftcardAmounts: () => deps.restService.get('/giftcard/amounts'),
+      deps.restService.get(
+        `/external/corvex/giftcard/details/${pathSegment(payment_reference)}`,
+        giftcardPurchaseDetailsSchema,
+      ),
+    getUserGiftcards: () => deps.restService.get('/external/corvex/giftcard/transactions', v.array(giftcardSchema)),
+    getUserGiftcardsBalance: (ids) =>
+      deps.restService.post('/external/corvex/giftcard/balances', ids, v.array(giftcardBalanceSchema)),
+    getAllGiftcardAmounts: () => deps.restService.get('/giftcard/amounts', record({ giftcard_amounts: v.array(v.number()) })),
     getPromocodecampaign: (code, merchant_id) =>
-      deps.restService.get(`/promocodecampaign/${pathSegment(code)}/${pathSegment(merchant_id)}`),
+      deps.restService.get(
+        `/promocodecampaign/${pathSegment(code)}/${pathSegment(merchant_id)}`,
+        promocodeCampaignSchema,
+      ),
   };
 }

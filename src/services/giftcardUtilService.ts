@@ -105,8 +105,8 @@ export function appliesToGiftcards(discount: PromocodeDiscount | undefined, reci
  * adjustments are not stored: their amount rule cannot be, and the checkout starts without them.
  */
 export function createGiftcardUtilService(deps: Pick<Services, 'localStorageService' | 'bus'>): GiftcardUtilService {
-  const stored = v.safeParse(StoredCart, deps.localStorageService.retrieve(KEY));
-  const cart = reactive<GiftcardCart>(stored.success ? (stored.output as GiftcardCart) : {});
+  const stored = deps.localStorageService.retrieve(KEY, StoredCart);
+  const cart = reactive<GiftcardCart>((stored as GiftcardCart | undefined) ?? {});
 
   const store = () => {
     const { pre_total_net: _inMemoryOnly, ...kept } = cart;

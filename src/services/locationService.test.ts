@@ -36,7 +36,7 @@ describe('location, merchant and category paths', () => {
   it('asks whether catering orders may be placed with the body it is given', async () => {
     const post = vi.fn(async (_path: string, _body: unknown) => ({ response_code: 0, data: {} }));
     await createLocationService({ restService: { post } as never, fencingService: {} as never }).authoriseCatering({ location: 'l1' });
-    expect(post).toHaveBeenCalledWith('/location/catering/auth', { location: 'l1' });
+    expect(post).toHaveBeenCalledWith('/location/catering/auth', { location: 'l1' }, expect.anything());
   });
 
   it('leaves an absent country as the segment the GET rule removes', async () => {

@@ -1,52 +1,62 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { ImageFile, Merchant } from './merchantService';
+import { maybe, record } from '@/core/shapes';
+import { imageFileSchema, merchantSchema } from './merchantService';
 
-export interface LocationAddress {
-  address1?: string;
-  address2?: string;
-  address3?: string;
-  address4?: string;
-  suburb?: string;
+export const locationAddressSchema = record({
+  address1: maybe(v.string()),
+  address2: maybe(v.string()),
+  address3: maybe(v.string()),
+  address4: maybe(v.string()),
+  suburb: maybe(v.string()),
   /** Province code such as "ZA-GT". */
-  state?: string;
-  postcode?: string;
-  country?: string;
+  state: maybe(v.string()),
+  postcode: maybe(v.string()),
+  country: maybe(v.string()),
   /** Added by the location list so that a search matches the province name too. */
-  state_long?: string;
-  country_long?: string;
-}
+  state_long: maybe(v.string()),
+  country_long: maybe(v.string()),
+});
+export type LocationAddress = v.InferOutput<typeof locationAddressSchema>;
 
-export interface OpeningInterval {
-  day: string;
+export const openingIntervalSchema = record({
+  day: v.string(),
   /** "HH:mm", 24-hour. */
-  start: string;
-  end: string;
-}
+  start: v.string(),
+  end: v.string(),
+});
+export type OpeningInterval = v.InferOutput<typeof openingIntervalSchema>;
 
-export interface DeliveryProvider {
-  name?: string;
-  web_url?: string;
-  image?: ImageFile;
-}
+export const deliveryProviderSchema = record({
+  name: maybe(v.string()),
+  web_url: maybe(v.string()),
+  image: maybe(imageFileSchema),
+});
+export type DeliveryProvider = v.InferOutput<typeof deliveryProviderSchema>;
 
-export interface Location {
-  _id: string;
-  display_name?: string;
-  merchant?: Merchant;
-  address?: LocationAddress;
+/** The fields of a restaurant; records that extend it (ordering's) add theirs. */
+export const locationEntries = {
+  _id: v.string(),
+  display_name: maybe(v.string()),
+  merchant: maybe(merchantSchema),
+  address: maybe(locationAddressSchema),
   /** [longitude, latitude] */
-  geo_location?: { coordinates?: number[] };
-  phone?: string;
-  web_url?: string;
-  timezone?: string;
-  opening_hours?: OpeningInterval[];
-  delivery_providers?: DeliveryProvider[];
-  loyalty?: { percentage?: number | null };
-  corvex_id?: string;
-  [key: string]: unknown;
-}
+  geo_location: maybe(record({ coordinates: maybe(v.array(v.number())) })),
+  phone: maybe(v.string()),
+  web_url: maybe(v.string()),
+  timezone: maybe(v.string()),
+  opening_hours: maybe(v.array(openingIntervalSchema)),
+  delivery_providers: maybe(v.array(deliveryProviderSchema)),
+  loyalty: maybe(record({ percentage: v.nullish(v.number()) })),
+  corvex_id: maybe(v.string()),
+};
+export const locationSchema = record(locationEntries);
+export type Location = v.InferOutput<typeof locationSchema>;
+const locationListSchema = v.array(locationSchema);
+/** The restaurant and the instance ids of its catering menus. */
+const cateringAuthSchema = record({ location: maybe(v.string()), menus: maybe(v.array(v.string())) });
 
 export interface LocationService {
   getLocationById(_id: string): Promise<ApiResponse<Location>>;
@@ -62,14 +72,15 @@ export interface LocationService {
 export function createLocationService(deps: Pick<Services, 'restService' | 'fencingService'>): LocationService {
   const country = () => pathSegment(deps.fencingService.getCountry());
   return {
-    getLocationById: (_id) => deps.restService.get(`/location/${pathSegment(_id)}`),
-    getLocations: () => deps.restService.get(`/location/all/summary/${country()}`),
-    getLocationsByIds: (ids) => deps.restService.get(`/location/byids/${country()}/${pathSegment(ids)}`),
+    getLocationById: (_id) => deps.restService.get(`/location/${pathSegment(_id)}`, locationSchema),
+    getLocations: () => deps.restService.get(`/location/all/summary/${country()}`, locationListSchema),
+    getLocationsByIds: (ids) =>
+      deps.restService.get(`/location/byids/${country()}/${pathSegment(ids)}`, locationListSchema),
     getLocationsByMerchant: (merchant_id) =>
-      deps.restService.get(`/location/bymerchant/${country()}/${pathSegment(merchant_id)}`),
+      deps.restService.get(`/location/bymerchant/${country()}/${pathSegment(merchant_id)}`, locationListSchema),
     getLocationsByAdvert: (advert_id) =>
-      deps.restService.get(`/location/byadvert/${country()}/${pathSegment(advert_id)}`),
-    authoriseCatering: (body) => deps.restService.post('/location/catering/auth', body),
-    getLocationDetails: (id) => deps.restService.get(`/location/details/${pathSegment(id)}`),
+      deps.restService.get(`/location/byadvert/${country()}/${pathSegment(advert_id)}`, locationListSchema),
+    authoriseCatering: (body) => deps.restService.post('/location/catering/auth', body, cateringAuthSchema),
+    getLocationDetails: (id) => deps.restService.get(`/location/details/${pathSegment(id)}`, locationSchema),
   };
 }

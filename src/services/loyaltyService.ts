@@ -1,44 +1,56 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import { maybe, record } from '@/core/shapes';
 
-export interface IssuedVoucher {
-  status?: string;
-  code?: string;
-  description?: string;
-  end_date?: string;
-  [key: string]: unknown;
-}
+export const issuedVoucherSchema = record({
+  status: maybe(v.string()),
+  code: maybe(v.string()),
+  description: maybe(v.string()),
+  end_date: maybe(v.string()),
+});
+export type IssuedVoucher = v.InferOutput<typeof issuedVoucherSchema>;
 
-export interface LoyaltyDetails {
-  first_name?: string;
-  last_name?: string;
-  balance?: { points_balance?: number; points_to_next_voucher?: number; cash_balance?: number };
-  issued_vouchers?: IssuedVoucher[];
-  additional_data?: { key: string; value: string }[];
-  email?: string;
-  mobile?: string;
-  mobile_country?: string;
-  birthday?: string;
-  gender?: string;
-  email_subscription?: boolean;
-  sms_subscription?: boolean;
-  favourite_food?: string | null;
-  favourite_location?: string | null;
-  [key: string]: unknown;
-}
+export const additionalDataSchema = v.array(record({ key: v.string(), value: v.string() }));
+
+export const loyaltyDetailsSchema = record({
+  first_name: maybe(v.string()),
+  last_name: maybe(v.string()),
+  balance: maybe(
+    record({
+      points_balance: maybe(v.number()),
+      points_to_next_voucher: maybe(v.number()),
+      cash_balance: maybe(v.number()),
+    }),
+  ),
+  issued_vouchers: maybe(v.array(issuedVoucherSchema)),
+  additional_data: maybe(additionalDataSchema),
+  email: maybe(v.string()),
+  mobile: maybe(v.string()),
+  mobile_country: maybe(v.string()),
+  birthday: maybe(v.string()),
+  gender: maybe(v.string()),
+  email_subscription: maybe(v.boolean()),
+  sms_subscription: maybe(v.boolean()),
+  favourite_food: v.nullish(v.string()),
+  favourite_location: v.nullish(v.string()),
+});
+export type LoyaltyDetails = v.InferOutput<typeof loyaltyDetailsSchema>;
 
 /** A bill paid at a restaurant of the loyalty programme; money in cents. */
-export interface LoyaltyTransaction {
-  transaction_id?: string;
-  date_created?: string;
-  store_transacted?: string;
-  amount_spent?: number;
-  points_earned?: number;
-  points_redeemed?: number;
-  cash_earned?: number;
-  cash_redeemed?: number;
-}
+export const loyaltyTransactionSchema = record({
+  transaction_id: maybe(v.string()),
+  date_created: maybe(v.string()),
+  store_transacted: maybe(v.string()),
+  amount_spent: maybe(v.number()),
+  points_earned: maybe(v.number()),
+  points_redeemed: maybe(v.number()),
+  cash_earned: maybe(v.number()),
+  cash_redeemed: maybe(v.number()),
+});
+export type LoyaltyTransaction = v.InferOutput<typeof loyaltyTransactionSchema>;
+const transactionListSchema = v.array(loyaltyTransactionSchema);
 
 export interface LoyaltyService {
   getLoyaltyDetails(): Promise<ApiResponse<LoyaltyDetails>>;
@@ -51,10 +63,12 @@ export interface LoyaltyService {
 
 export function createLoyaltyService(deps: Pick<Services, 'restService'>): LoyaltyService {
   return {
-    getLoyaltyDetails: () => deps.restService.get('/external/corvex/user/details'),
-    getLocationDetails: (_id) => deps.restService.get(`/external/corvex/location/${pathSegment(_id)}`),
-    getTransactions: () => deps.restService.get('/external/corvex/user/transactions'),
-    getArchivedTransactions: () => deps.restService.get('/external/corvex/user/archivedtransactions'),
-    getBalance: () => deps.restService.get('/payment/balance'),
+    getLoyaltyDetails: () => deps.restService.get('/external/corvex/user/details', loyaltyDetailsSchema),
+    getLocationDetails: (_id) =>
+      deps.restService.get(`/external/corvex/location/${pathSegment(_id)}`, record({})),
+    getTransactions: () => deps.restService.get('/external/corvex/user/transactions', transactionListSchema),
+    getArchivedTransactions: () =>
+      deps.restService.get('/external/corvex/user/archivedtransactions', transactionListSchema),
+    getBalance: () => deps.restService.get('/payment/balance', record({ available_balance: v.number() })),
   };
 }

@@ -1,138 +1,153 @@
-import type { Location } from './locationService';
-import type { ImageFile } from './merchantService';
-import type { Weekday } from '@/core/weekdays';
+import * as v from 'valibot';
+import { locationEntries } from './locationService';
+import { imageFileSchema } from './merchantService';
+import { maybe, record } from '@/core/shapes';
+import { WEEKDAYS } from '@/core/weekdays';
 
 /** The menu records as the backend sends them. Amounts are whole cents, identifiers texts. */
 
-export interface Variant {
+export const variantSchema = record({
   /** The identity of a sellable variant throughout ordering: favourites, discounts, order lines. */
-  sku: string;
-  name?: string;
-  price?: number;
-}
+  sku: v.string(),
+  name: maybe(v.string()),
+  price: maybe(v.number()),
+});
+export type Variant = v.InferOutput<typeof variantSchema>;
 
-export interface VariantGroup {
-  name?: string;
+export const variantGroupSchema = record({
+  name: maybe(v.string()),
   /** The first is the default choice and gives the price shown for the item. */
-  variants?: Variant[];
-}
+  variants: maybe(v.array(variantSchema)),
+});
+export type VariantGroup = v.InferOutput<typeof variantGroupSchema>;
 
-export interface Modifier {
-  name: string;
+export const modifierSchema = record({
+  name: v.string(),
   /** The first is the default choice. */
-  values?: string[];
-}
+  values: maybe(v.array(v.string())),
+});
+export type Modifier = v.InferOutput<typeof modifierSchema>;
 
 /** A text asked for with an add-on; the typed text is kept in `value`. */
-export interface AddonNotes {
-  name?: string;
-  max_length?: number;
-  required?: boolean;
-  value?: string;
-}
+export const addonNotesSchema = record({
+  name: maybe(v.string()),
+  max_length: maybe(v.number()),
+  required: maybe(v.boolean()),
+  value: maybe(v.string()),
+});
+export type AddonNotes = v.InferOutput<typeof addonNotesSchema>;
 
-export interface Addon {
-  name: string;
+export const addonSchema = record({
+  name: v.string(),
   /** The first variant gives the add-on's sku and price. */
-  variant_group?: VariantGroup;
-  notes?: AddonNotes;
+  variant_group: maybe(variantGroupSchema),
+  notes: maybe(addonNotesSchema),
   /** Set while the item is being configured. */
-  checked?: boolean;
-}
+  checked: maybe(v.boolean()),
+});
+export type Addon = v.InferOutput<typeof addonSchema>;
 
-export interface AddonGroup {
+export const addonGroupSchema = record({
   /** Identifies the group within its item. */
-  name: string;
+  name: v.string(),
   /** null or 0: no minimum. */
-  min_selections?: number | null;
+  min_selections: v.nullish(v.number()),
   /** null or 0: no maximum. */
-  max_selections?: number | null;
-  addons?: Addon[];
-}
+  max_selections: v.nullish(v.number()),
+  addons: maybe(v.array(addonSchema)),
+});
+export type AddonGroup = v.InferOutput<typeof addonGroupSchema>;
 
-export interface MenuItem {
-  _id: string;
-  name?: string;
-  summary?: string;
-  description?: string;
-  sort_number?: number;
-  images?: ImageFile[];
-  variant_group?: VariantGroup;
-  modifiers?: Modifier[];
-  addon_groups?: AddonGroup[];
-  additional_fields?: { name?: string; value?: string }[];
+export const menuItemSchema = record({
+  _id: v.string(),
+  name: maybe(v.string()),
+  summary: maybe(v.string()),
+  description: maybe(v.string()),
+  sort_number: maybe(v.number()),
+  images: maybe(v.array(imageFileSchema)),
+  variant_group: maybe(variantGroupSchema),
+  modifiers: maybe(v.array(modifierSchema)),
+  addon_groups: maybe(v.array(addonGroupSchema)),
+  additional_fields: maybe(v.array(record({ name: maybe(v.string()), value: maybe(v.string()) }))),
   /** Set by the menu screen: the menu instance `_id`, the menu's `menu_id` and the section `_id`. */
-  menu?: string;
-  menu_id?: string;
-  section?: string;
-  [key: string]: unknown;
-}
+  menu: maybe(v.string()),
+  menu_id: maybe(v.string()),
+  section: maybe(v.string()),
+});
+export type MenuItem = v.InferOutput<typeof menuItemSchema>;
 
-export interface MenuSection {
-  _id: string;
-  name?: string;
-  sort_number?: number;
-  image?: ImageFile;
+export const menuSectionSchema = record({
+  _id: v.string(),
+  name: maybe(v.string()),
+  sort_number: maybe(v.number()),
+  image: maybe(imageFileSchema),
   /** References to items of the menu's `items`, each with at least the item's `_id`. */
-  items?: MenuItem[];
-}
+  items: maybe(v.array(menuItemSchema)),
+});
+export type MenuSection = v.InferOutput<typeof menuSectionSchema>;
 
-export interface HoursInterval {
-  day: Weekday;
+export const hoursIntervalSchema = record({
+  day: v.picklist(WEEKDAYS),
   /** "HH:mm", 24-hour clock, the restaurant's local time. */
-  start: string;
-  end: string;
-}
+  start: v.string(),
+  end: v.string(),
+});
+export type HoursInterval = v.InferOutput<typeof hoursIntervalSchema>;
 
-export interface Menu {
+export const menuSchema = record({
   /** The id of this menu as one restaurant offers it (an instance). */
-  _id: string;
+  _id: v.string(),
   /** The id of the menu itself, shared by its instances. */
-  menu_id?: string;
-  name?: string;
-  sort_number?: number;
-  hero_image?: ImageFile;
-  sections?: MenuSection[];
-  items?: MenuItem[];
-  pickup_hours?: HoursInterval[];
-  delivery_hours?: HoursInterval[];
+  menu_id: maybe(v.string()),
+  name: maybe(v.string()),
+  sort_number: maybe(v.number()),
+  hero_image: maybe(imageFileSchema),
+  sections: maybe(v.array(menuSectionSchema)),
+  items: maybe(v.array(menuItemSchema)),
+  pickup_hours: maybe(v.array(hoursIntervalSchema)),
+  delivery_hours: maybe(v.array(hoursIntervalSchema)),
   /** Set when a listing is loaded: the hours of the chosen collection method. */
-  hours?: HoursInterval[];
-}
+  hours: maybe(v.array(hoursIntervalSchema)),
+});
+export type Menu = v.InferOutput<typeof menuSchema>;
 
 export type CollectMethod = 'pickup' | 'delivery';
 
-export interface MethodSettings {
+const methodEntries = {
   /** Minimum cart total in cents. */
-  min_amount?: number | null;
+  min_amount: v.nullish(v.number()),
   /** Lead time in minutes. */
-  min_minutes?: number | null;
+  min_minutes: v.nullish(v.number()),
   /** Booking horizon in minutes from now. */
-  max_minutes?: number | null;
+  max_minutes: v.nullish(v.number()),
   /** The customer picks one menu-hours interval instead of a single time. */
-  is_range?: boolean;
-}
+  is_range: maybe(v.boolean()),
+};
+export const methodSettingsSchema = record(methodEntries);
+export type MethodSettings = v.InferOutput<typeof methodSettingsSchema>;
 
-export interface DeliverySettings extends MethodSettings {
-  fee?: number | null;
-  weekend_fee_multiplier?: number | null;
-}
+export const deliverySettingsSchema = record({
+  ...methodEntries,
+  fee: v.nullish(v.number()),
+  weekend_fee_multiplier: v.nullish(v.number()),
+});
+export type DeliverySettings = v.InferOutput<typeof deliverySettingsSchema>;
 
 /** A restaurant with the fields ordering reads. */
-export interface OrderLocation extends Location {
-  holidays?: string[];
-  ordering?: { pickup?: MethodSettings; delivery?: DeliverySettings };
+export const orderLocationSchema = record({
+  ...locationEntries,
+  holidays: maybe(v.array(v.string())),
+  ordering: maybe(record({ pickup: maybe(methodSettingsSchema), delivery: maybe(deliverySettingsSchema) })),
   /** Set by the restaurant list: the listing's menus with `hours` of the chosen method. */
-  menus?: Menu[];
-  isOpenNow?: boolean;
-  isClosedMsg?: string;
-}
+  menus: maybe(v.array(menuSchema)),
+  isOpenNow: maybe(v.boolean()),
+  isClosedMsg: maybe(v.string()),
+});
+export type OrderLocation = v.InferOutput<typeof orderLocationSchema>;
 
 /** One row of the pickup and delivery listings. */
-export interface LocationMenus {
-  location: OrderLocation;
-  menus: Menu[];
-}
+export const locationMenusSchema = record({ location: orderLocationSchema, menus: v.array(menuSchema) });
+export type LocationMenus = v.InferOutput<typeof locationMenusSchema>;
 
 export interface ChosenAddon {
   name?: string;

@@ -1,7 +1,12 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { LocationMenus, Menu } from './menuModel';
+import { record } from '@/core/shapes';
+import { locationMenusSchema, menuSchema, type LocationMenus, type Menu } from './menuModel';
+
+const menuListSchema = v.array(menuSchema);
+const listingSchema = v.array(locationMenusSchema);
 
 export interface MenuService {
   getMenuById(_id: string): Promise<ApiResponse<Menu>>;
@@ -31,16 +36,22 @@ export function createMenuService(deps: Pick<Services, 'restService' | 'fencingS
   const country = () => pathSegment(deps.fencingService.getCountry());
   const ids = (list: string[] | undefined) => (list?.length ? pathSegment(list) : pathSegment(undefined));
   return {
-    getMenuById: (_id) => deps.restService.get(`/menu/${pathSegment(_id)}`),
+    getMenuById: (_id) => deps.restService.get(`/menu/${pathSegment(_id)}`, menuSchema),
     getPickupMenus: (menu_type, latitude, longitude, page_size, page_number) =>
       deps.restService.get(
         `/menu/pickup/${country()}/${pathSegment(menu_type)}/${pathSegment(latitude)}/${pathSegment(longitude)}/${page_size}/${page_number}`,
+        listingSchema,
       ),
     getDeliveryMenus: (menu_type, latitude, longitude, postcode, page_size, page_number) =>
       deps.restService.get(
         `/menu/delivery/${country()}/${pathSegment(menu_type)}/${pathSegment(latitude)}/${pathSegment(longitude)}/${pathSegment(postcode)}/${page_size}/${page_number}`,
+        listingSchema,
       ),
-    listMenusByIds: (_ids, menu_type) => deps.restService.get(`/menu/byids/${country()}/${pathSegment(menu_type)}/${ids(_ids)}`),
-    listMenus: (menu_type) => deps.restService.get(`/menu/all/${country()}/${pathSegment(menu_type)}`),
+    listMenusByIds: (_ids, menu_type) =>
+      deps.restService.get(
+        `/menu/byids/${country()}/${pathSegment(menu_type)}/${ids(_ids)}`,
+        record({ menus: menuListSchema }),
+      ),
+    listMenus: (menu_type) => deps.restService.get(`/menu/all/${country()}/${pathSegment(menu_type)}`, menuListSchema),
   };
 }

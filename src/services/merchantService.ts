@@ -1,18 +1,21 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import { maybe, record } from '@/core/shapes';
 
-export interface ImageFile {
-  path_to_file?: string;
-}
+export const imageFileSchema = record({ path_to_file: maybe(v.string()) });
+export type ImageFile = v.InferOutput<typeof imageFileSchema>;
 
-export interface Merchant {
-  _id: string;
-  display_name?: string;
-  logo?: ImageFile;
-  phone?: string;
-  web_url?: string;
-}
+export const merchantSchema = record({
+  _id: v.string(),
+  display_name: maybe(v.string()),
+  logo: maybe(imageFileSchema),
+  phone: maybe(v.string()),
+  web_url: maybe(v.string()),
+});
+export type Merchant = v.InferOutput<typeof merchantSchema>;
+const merchantListSchema = v.array(merchantSchema);
 
 export interface MerchantService {
   getMerchantById(_id: string): Promise<ApiResponse<Merchant>>;
@@ -23,10 +26,13 @@ export interface MerchantService {
 export function createMerchantService(deps: Pick<Services, 'restService' | 'fencingService'>): MerchantService {
   const country = () => pathSegment(deps.fencingService.getCountry());
   return {
-    getMerchantById: (_id) => deps.restService.get(`/merchant/${pathSegment(_id)}`),
+    getMerchantById: (_id) => deps.restService.get(`/merchant/${pathSegment(_id)}`, merchantSchema),
     getMerchants: (page_size, page_number) =>
-      deps.restService.get(`/merchant/all/${country()}/${page_size}/${page_number}`),
+      deps.restService.get(`/merchant/all/${country()}/${page_size}/${page_number}`, merchantListSchema),
     getMerchantsByIds: (ids, page_size, page_number) =>
-      deps.restService.get(`/merchant/byids/${country()}/${pathSegment(ids)}/${page_size}/${page_number}`),
+      deps.restService.get(
+        `/merchant/byids/${country()}/${pathSegment(ids)}/${page_size}/${page_number}`,
+        merchantListSchema,
+      ),
   };
 }

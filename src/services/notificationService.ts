@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 
 export interface NotificationService {
@@ -25,8 +26,7 @@ export function createNotificationService(
       return true;
     },
     getAdvertNotificationsState() {
-      const stored = deps.localStorageService.retrieve('advertNotifications');
-      return typeof stored === 'boolean' ? stored : true;
+      return deps.localStorageService.retrieve('advertNotifications', v.boolean()) ?? true;
     },
     setAdvertNotificationsState(enable) {
       deps.localStorageService.store('advertNotifications', enable);

@@ -1,101 +1,98 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { Location } from '@/services/locationService';
-import type { Merchant } from '@/services/merchantService';
+import { maybe, record } from '@/core/shapes';
+import { locationSchema } from '@/services/locationService';
+import { merchantSchema } from '@/services/merchantService';
+import { promocodeCampaignSchema, type PromocodeCampaign } from './promocodeRules';
 
-export interface KeyValue {
-  key: string;
-  value: unknown;
-}
+export const keyValueSchema = record({ key: v.string(), value: v.unknown() });
+export type KeyValue = v.InferOutput<typeof keyValueSchema>;
 
-export interface OrderAction {
+export const orderActionSchema = record({
   /** A status id or another action name ("loyalty_earn_captured"). */
-  action: string;
-  reason?: string;
-  details?: KeyValue[];
-  date_created?: string;
-}
+  action: v.string(),
+  reason: maybe(v.string()),
+  details: maybe(v.array(keyValueSchema)),
+  date_created: maybe(v.string()),
+});
+export type OrderAction = v.InferOutput<typeof orderActionSchema>;
+
+const placedVariantsSchema = record({
+  name: maybe(v.string()),
+  variants: maybe(v.array(record({ sku: v.string(), name: maybe(v.string()), price: maybe(v.number()) }))),
+});
 
 /** A cart line as the placed order keeps it: the item's own fields and what was chosen, by SKU. */
-export interface PlacedCartLine {
-  _id: string;
-  name?: string;
-  images?: { path_to_file?: string }[];
-  variant_group?: { name?: string; variants?: { sku: string; name?: string; price?: number }[] };
-  addon_groups?: {
-    name: string;
-    addons?: { name?: string; variant_group?: { variants?: { sku: string; name?: string; price?: number }[] } }[];
-  }[];
-  selected?: {
-    sku?: string;
-    addons?: { sku?: string }[];
-    quantity?: number;
-    notes?: string | null;
-    modifiers?: { name?: string; value?: string }[];
-  };
-}
+export const placedCartLineSchema = record({
+  _id: v.string(),
+  name: maybe(v.string()),
+  images: maybe(v.array(record({ path_to_file: maybe(v.string()) }))),
+  variant_group: maybe(placedVariantsSchema),
+  addon_groups: maybe(
+    v.array(
+      record({
+        name: v.string(),
+        addons: maybe(v.array(record({ name: maybe(v.string()), variant_group: maybe(placedVariantsSchema) }))),
+      }),
+    ),
+  ),
+  // What was chosen is read by name only, and the app fills in the rest (its own selection record).
+  selected: maybe(
+    v.object({
+      sku: maybe(v.string()),
+      addons: maybe(v.array(v.object({ sku: maybe(v.string()) }))),
+      quantity: maybe(v.number()),
+      notes: v.nullish(v.string()),
+      modifiers: maybe(v.array(v.object({ name: maybe(v.string()), value: maybe(v.string()) }))),
+    }),
+  ),
+});
+export type PlacedCartLine = v.InferOutput<typeof placedCartLineSchema>;
 
-export interface PlacedTotalLine {
-  type: string;
-  amount: number;
-  name?: string;
-}
+export const placedTotalLineSchema = record({ type: v.string(), amount: v.number(), name: maybe(v.string()) });
+export type PlacedTotalLine = v.InferOutput<typeof placedTotalLineSchema>;
 
-export interface DeliveryAddress {
-  _id?: string;
-  recipient_name?: string;
-  address1?: string;
-  address2?: string;
-  suburb?: string;
-  postcode?: string;
-  state?: string;
-  [key: string]: unknown;
-}
+export const placedDeliveryAddressSchema = record({
+  _id: maybe(v.string()),
+  recipient_name: maybe(v.string()),
+  address1: maybe(v.string()),
+  address2: maybe(v.string()),
+  suburb: maybe(v.string()),
+  postcode: maybe(v.string()),
+  state: maybe(v.string()),
+});
+export type DeliveryAddress = v.InferOutput<typeof placedDeliveryAddressSchema>;
 
 /** One placed order, as GET /order/{_id} answers it. */
-export interface PlacedOrder {
-  _id: string;
-  number?: number | string;
-  date_created?: string;
-  approval_status?: string;
-  action_history?: OrderAction[];
-  notes?: { user?: { _id?: unknown }; message?: string }[];
-  submitted_by?: unknown;
-  payment?: { details?: KeyValue[] };
-  collect?: { method?: 'pickup' | 'delivery'; time?: { start: string; end: string } };
-  delivery_address?: DeliveryAddress;
-  location_snapshot?: Location;
-  merchant_snapshot?: Merchant;
-  cart?: PlacedCartLine[];
-  total_cart?: number;
-  pre_total_gross?: PlacedTotalLine[];
-  pre_total_net?: PlacedTotalLine[];
-  total_net?: number;
-}
+export const placedOrderSchema = record({
+  _id: v.string(),
+  number: maybe(v.union([v.number(), v.string()])),
+  date_created: maybe(v.string()),
+  approval_status: maybe(v.string()),
+  action_history: maybe(v.array(orderActionSchema)),
+  notes: maybe(v.array(record({ user: maybe(record({ _id: v.unknown() })), message: maybe(v.string()) }))),
+  submitted_by: v.optional(v.unknown()),
+  payment: maybe(record({ details: maybe(v.array(keyValueSchema)) })),
+  collect: maybe(
+    record({
+      method: maybe(v.picklist(['pickup', 'delivery'])),
+      time: maybe(record({ start: v.string(), end: v.string() })),
+    }),
+  ),
+  delivery_address: maybe(placedDeliveryAddressSchema),
+  location_snapshot: maybe(locationSchema),
+  merchant_snapshot: maybe(merchantSchema),
+  cart: maybe(v.array(placedCartLineSchema)),
+  total_cart: maybe(v.number()),
+  pre_total_gross: maybe(v.array(placedTotalLineSchema)),
+  pre_total_net: maybe(v.array(placedTotalLineSchema)),
+  total_net: maybe(v.number()),
+});
+export type PlacedOrder = v.InferOutput<typeof placedOrderSchema>;
 
-/** The discount of a promo code campaign for orders. */
-export interface Discount {
-  target?: string;
-  type?: string;
-  amount?: number;
-  items?: string[];
-  menus?: string[];
-}
-
-/** A promo code campaign, as the promo code lookup answers it. */
-export interface PromocodeCampaign {
-  _id: string;
-  code: string;
-  status?: string;
-  start_date?: string;
-  end_date?: string;
-  channels?: string[];
-  is_for_full_users?: boolean;
-  limit?: { max_per_user?: number | null; max_discount?: number | null };
-  used_by_user_count?: number;
-  discount?: Discount;
-}
+export type { PromocodeCampaign, PromocodeDiscount as Discount } from './promocodeRules';
 
 export interface OrderService {
   getOrderById(_id: string): Promise<ApiResponse<PlacedOrder>>;
@@ -106,9 +103,12 @@ export interface OrderService {
 
 export function createOrderService(deps: Pick<Services, 'restService'>): OrderService {
   return {
-    getOrderById: (_id) => deps.restService.get(`/order/${pathSegment(_id)}`),
-    addOrder: (order) => deps.restService.post('/external/corvex/order', order),
+    getOrderById: (_id) => deps.restService.get(`/order/${pathSegment(_id)}`, placedOrderSchema),
+    addOrder: (order) => deps.restService.post('/external/corvex/order', order, record({ _id: v.string() })),
     getPromocodecampaign: (code, merchant_id) =>
-      deps.restService.get(`/promocodecampaign/${pathSegment(code)}/${pathSegment(merchant_id)}`),
+      deps.restService.get(
+        `/promocodecampaign/${pathSegment(code)}/${pathSegment(merchant_id)}`,
+        promocodeCampaignSchema,
+      ),
   };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
@@ -151,7 +152,7 @@ describe('the order in progress', () => {
     service.clearOrder();
     expect(order).toEqual({});
     expect(service.getOrder()).toBe(order);
-    expect(localStorageService.retrieve('order')).toBeUndefined();
+    expect(localStorageService.retrieve('order', v.unknown())).toBeUndefined();
   });
 
   it('is cleared at sign-out while the stash stays', () => {

@@ -1,4 +1,6 @@
 import { reactive, toRaw } from 'vue';
+import * as v from 'valibot';
+import { checked, maybe, record } from '@/core/shapes';
 import type { Services } from '@/app/services';
 import { basicDiscount, centsOf, sumCents, timesCents, unitsToCents } from '@/core/money';
 import { itemPrice, unitPrice } from '@/filters/itemPrice';
@@ -95,18 +97,22 @@ export interface OrderingUtilService {
 const ORDER_KEY = 'order';
 const STASH_KEY = 'stashedOrders';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** What a stored order must hold for the pricing to read it; a stored value of another shape reads as no order. */
+const storedOrderSchema = record({
+  cart: maybe(v.array(record({ _id: v.string(), selected: maybe(record({ quantity: v.number() })) }))),
+  pre_total_gross: maybe(v.array(record({ type: v.string(), amount: maybe(v.number()) }))),
+  pre_total_net: maybe(v.array(record({ type: v.string(), amount: maybe(v.number()) }))),
+});
 
 const positive = (cents: number) => Math.max(0, cents);
 
 export function createOrderingUtilService(
   deps: Pick<Services, 'localStorageService' | 'bus'>,
 ): OrderingUtilService {
-  const stored = deps.localStorageService.retrieve(ORDER_KEY);
-  const order = reactive<Order>(isRecord(stored) ? (stored as Order) : {});
-  const storedStash = deps.localStorageService.retrieve(STASH_KEY);
-  let stash: Order[] = Array.isArray(storedStash) ? storedStash.filter(isRecord) : [];
+  const stored = deps.localStorageService.retrieve(ORDER_KEY, storedOrderSchema);
+  const order = reactive<Order>((stored as Order | undefined) ?? {});
+  const storedStash = deps.localStorageService.retrieve(STASH_KEY, v.array(v.unknown()));
+  let stash: Order[] = (storedStash ?? []).filter((entry): entry is Order => checked(storedOrderSchema, entry) !== undefined);
 
   function emptyInPlace() {
     for (const key of Object.keys(order)) delete order[key];

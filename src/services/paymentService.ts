@@ -1,9 +1,11 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { hasErrorCode, type ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import { maybe, record } from '@/core/shapes';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { CardField, CardTokenResult } from '@/platform/cardTokeniser';
-import type { UserRecord } from '@/services/userService';
+import { savedCardSchema, type UserRecord } from '@/services/userService';
 
 export type PaymentMethod = NonNullable<UserRecord['payment']>;
 
@@ -11,21 +13,26 @@ export type PaymentTokenRequest =
   | { cashback_amount: number; payment_method: 'in_store' }
   | { cashback_amount: number; payment_method: 'in_app'; payment_provider: 'stripe'; stripe_token: string };
 
-export interface PaymentAction {
-  action: string;
-  details?: { key: string; value: unknown }[];
-}
+export const paymentActionSchema = record({
+  action: v.string(),
+  details: maybe(v.array(record({ key: v.string(), value: v.unknown() }))),
+});
+export type PaymentAction = v.InferOutput<typeof paymentActionSchema>;
 
-export interface PaymentRecord {
-  _id: string;
-  date_created: string;
+export const paymentRecordSchema = record({
+  _id: v.string(),
+  date_created: v.string(),
   /** Cents. */
-  total_gross: number;
-  token_snapshot?: { token?: string };
-  location_snapshot?: Record<string, any>;
-  merchant_snapshot?: Record<string, any>;
-  action_history?: PaymentAction[];
-}
+  total_gross: v.number(),
+  token_snapshot: maybe(record({ token: maybe(v.string()) })),
+  location_snapshot: maybe(v.record(v.string(), v.any())),
+  merchant_snapshot: maybe(v.record(v.string(), v.any())),
+  action_history: maybe(v.array(paymentActionSchema)),
+});
+export type PaymentRecord = v.InferOutput<typeof paymentRecordSchema>;
+
+/** The hosted payment page to send the customer to. */
+export const redirectSchema = record({ redirect_url: v.string() });
 
 export type HostedPaymentStatus = 'success' | 'error';
 
@@ -40,7 +47,7 @@ export interface PaymentService {
   createStripeForm(container: HTMLElement): Promise<CardField>;
   createStripeToken(field: CardField): Promise<CardTokenResult>;
   addPaymentMethod(stripe_token: string): Promise<ApiResponse<PaymentMethod>>;
-  deletePaymentMethod(): Promise<ApiResponse<null>>;
+  deletePaymentMethod(): Promise<ApiResponse>;
   /** The member's saved card (at most one, kept on the user record), with the user lookup's code. */
   listPaymentMethods(): Promise<ApiResponse<PaymentMethod[]>>;
   generatePaymentToken(data: PaymentTokenRequest): Promise<ApiResponse<{ token: string }>>;
@@ -88,8 +95,8 @@ export function createPaymentService(
       }
     },
 
-    addPaymentMethod: (stripe_token) => deps.restService.post('/user/payment/method', { stripe_token }),
-    deletePaymentMethod: () => deps.restService.delete('/user/payment/method'),
+    addPaymentMethod: (stripe_token) => deps.restService.post('/user/payment/method', { stripe_token }, savedCardSchema),
+    deletePaymentMethod: () => deps.restService.delete('/user/payment/method', v.unknown()),
 
     async listPaymentMethods() {
       const reply = await deps.userService.getLoggedInUser();
@@ -97,10 +104,11 @@ export function createPaymentService(
       return { response_code: reply.response_code, data: payment ? [payment] : [] };
     },
 
-    generatePaymentToken: (data) => deps.restService.post('/payment/token', data),
-    getPaymentById: (_id) => deps.restService.get(`/payment/${pathSegment(_id)}`),
-    authorisePayment: (order) => deps.restService.post('/external/corvex/order/payment/authorisation', order),
-    getVoucherDetails: (data) => deps.restService.post('/external/corvex/voucher/voucherdetails', data),
+    generatePaymentToken: (data) => deps.restService.post('/payment/token', data, record({ token: v.string() })),
+    getPaymentById: (_id) => deps.restService.get(`/payment/${pathSegment(_id)}`, paymentRecordSchema),
+    authorisePayment: (order) =>
+      deps.restService.post('/external/corvex/order/payment/authorisation', order, redirectSchema),
+    getVoucherDetails: (data) => deps.restService.post('/external/corvex/voucher/voucherdetails', data, v.unknown()),
     getPaymentReference: (redirect_url) => deps.utilityService.getParameterByName('PAY_REQUEST_ID', redirect_url),
 
     runHostedPayment(redirect_url, options) {

@@ -13,6 +13,6 @@ describe('settingsService', () => {
     const get = vi.fn(async () => reply);
     const service = createSettingsService({ restService: { get } as never });
     await expect(service[operation]()).resolves.toBe(reply);
-    expect(get).toHaveBeenCalledWith(path);
+    expect(get).toHaveBeenCalledWith(path, expect.anything());
   });
 });

@@ -1,21 +1,21 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
+import { maybe, record } from '@/core/shapes';
 
 /** `question` and `answer` carry simple markup. */
-export interface FaqRecord {
-  question: string;
-  answer: string;
-}
+export const faqRecordSchema = record({ question: v.string(), answer: v.string() });
+export type FaqRecord = v.InferOutput<typeof faqRecordSchema>;
 
 /** A content text with simple markup. */
-export interface ContentText {
-  text?: string;
-}
+export const contentTextSchema = record({ text: maybe(v.string()) });
+export type ContentText = v.InferOutput<typeof contentTextSchema>;
 
-export interface Disclaimers {
-  privacy?: ContentText;
-  disclaimer?: ContentText;
-}
+export const disclaimersSchema = record({
+  privacy: maybe(contentTextSchema),
+  disclaimer: maybe(contentTextSchema),
+});
+export type Disclaimers = v.InferOutput<typeof disclaimersSchema>;
 
 export interface SettingsService {
   getFAQs(): Promise<ApiResponse<FaqRecord[]>>;
@@ -28,10 +28,10 @@ export interface SettingsService {
 /** The content texts the backend supplies: FAQs, terms, disclaimers and instructions. */
 export function createSettingsService(deps: Pick<Services, 'restService'>): SettingsService {
   return {
-    getFAQs: () => deps.restService.get('/settings/faq/list'),
-    getTerms: () => deps.restService.get('/settings/terms'),
-    getGiftCardTerms: () => deps.restService.get('/settings/giftcard/terms'),
-    getDisclaimers: () => deps.restService.get('/settings/disclaimers'),
-    getInstructions: () => deps.restService.get('/settings/instructions'),
+    getFAQs: () => deps.restService.get('/settings/faq/list', v.array(faqRecordSchema)),
+    getTerms: () => deps.restService.get('/settings/terms', contentTextSchema),
+    getGiftCardTerms: () => deps.restService.get('/settings/giftcard/terms', contentTextSchema),
+    getDisclaimers: () => deps.restService.get('/settings/disclaimers', disclaimersSchema),
+    getInstructions: () => deps.restService.get('/settings/instructions', contentTextSchema),
   };
 }

@@ -1,31 +1,47 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
+import { maybe, record } from '@/core/shapes';
 import type { OAuthProvider } from '@/platform/signInClient';
-import type { Favourite } from '@/services/favouriteService';
+import { favouriteListSchema } from '@/services/favouriteService';
+import { additionalDataSchema } from '@/services/loyaltyService';
 
-export interface UserRecord {
-  _id?: string;
-  username?: string | null;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  mobile?: string;
-  mobile_country?: string;
-  birthday?: string;
-  gender?: 'F' | 'M' | 'O';
-  email_subscription?: boolean;
-  sms_subscription?: boolean;
-  additional_data?: { key: string; value: string }[];
-  payment?: { id: string; last4: string; exp_month: number; exp_year: number } | null;
-  facebook?: unknown;
-  avatar?: { path_to_file?: string };
-  referral?: { code?: string; referred_by?: string | null };
-  favourites?: Favourite[];
-  pavik_id?: string;
-  token?: string;
-  [key: string]: unknown;
-}
+export const savedCardSchema = record({
+  id: v.string(),
+  last4: v.string(),
+  exp_month: v.number(),
+  exp_year: v.number(),
+});
+
+export const userRecordSchema = record({
+  _id: maybe(v.string()),
+  username: v.nullish(v.string()),
+  first_name: maybe(v.string()),
+  last_name: maybe(v.string()),
+  email: maybe(v.string()),
+  mobile: maybe(v.string()),
+  mobile_country: maybe(v.string()),
+  birthday: maybe(v.string()),
+  gender: maybe(v.picklist(['F', 'M', 'O'])),
+  email_subscription: maybe(v.boolean()),
+  sms_subscription: maybe(v.boolean()),
+  additional_data: maybe(additionalDataSchema),
+  payment: v.nullish(savedCardSchema),
+  facebook: v.optional(v.unknown()),
+  avatar: maybe(record({ path_to_file: maybe(v.string()) })),
+  referral: maybe(record({ code: maybe(v.string()), referred_by: v.nullish(v.string()) })),
+  favourites: maybe(favouriteListSchema),
+  pavik_id: maybe(v.string()),
+  token: maybe(v.string()),
+});
+export type UserRecord = v.InferOutput<typeof userRecordSchema>;
+
+const uuidSchema = v.pipe(v.string(), v.nonEmpty(), v.maxLength(200));
+const anyList = v.array(v.unknown());
+const registrationDetailsSchema = record({
+  registration: maybe(record({ type: maybe(v.string()) })),
+});
 
 type Reply<T = unknown> = Promise<ApiResponse<T>>;
 
@@ -74,7 +90,7 @@ const UUID_KEY = 'uuid';
 
 export function createUserService(deps: UserServiceDeps): UserService {
   const rest = () => deps.restService;
-  const getUUID = () => (deps.localStorageService.retrieve(UUID_KEY) as string | undefined) ?? undefined;
+  const getUUID = () => deps.localStorageService.retrieve(UUID_KEY, uuidSchema);
   const device = () => ({ os: deps.frameworkService.getPlatform(), uuid: getUUID() ?? null });
 
   function setUser(user: UserRecord): void {
@@ -104,7 +120,7 @@ export function createUserService(deps: UserServiceDeps): UserService {
   }
 
   async function activating(path: string, token: string): Reply<UserRecord> {
-    const reply = await rest().post<UserRecord>(path, { token });
+    const reply = await rest().post(path, { token }, userRecordSchema);
     deps.signInClient.keepTokenOf(reply);
     return reply;
   }
@@ -121,15 +137,16 @@ export function createUserService(deps: UserServiceDeps): UserService {
     setUUID: (uuid) => deps.localStorageService.store(UUID_KEY, uuid),
     isAuthenticated: () => deps.signInClient.isAuthenticated(),
 
-    login: (username, password) => signingIn(deps.signInClient.login<UserRecord>({ username, password, ...device() })),
-    signInWithOAuth: (provider) => signingIn(deps.signInClient.authenticate<UserRecord>(provider)),
-    linkWithOAuth: (provider) => refreshing(deps.signInClient.link<UserRecord>(provider)),
-    unlinkFromOAuth: (provider) => refreshing(deps.signInClient.unlink<UserRecord>(provider)),
-    getLoggedInUser: () => refreshing(rest().get<UserRecord>('/user')),
+    login: (username, password) =>
+      signingIn(deps.signInClient.login({ username, password, ...device() }, userRecordSchema)),
+    signInWithOAuth: (provider) => signingIn(deps.signInClient.authenticate(provider, userRecordSchema)),
+    linkWithOAuth: (provider) => refreshing(deps.signInClient.link(provider, userRecordSchema)),
+    unlinkFromOAuth: (provider) => refreshing(deps.signInClient.unlink(provider, userRecordSchema)),
+    getLoggedInUser: () => refreshing(rest().get('/user', userRecordSchema)),
 
     async logout() {
       try {
-        return await rest().post('/user/logout', device());
+        return await rest().post('/user/logout', device(), v.unknown());
       } catch (failure) {
         return failure;
       } finally {
@@ -137,25 +154,27 @@ export function createUserService(deps: UserServiceDeps): UserService {
       }
     },
 
-    register: (user) => deps.signInClient.signup(user),
-    saveReferralCode: (code) => rest().post('/user/referral', { referral_code: code }),
+    register: (user) => deps.signInClient.signup(user, v.unknown()),
+    saveReferralCode: (code) => rest().post('/user/referral', { referral_code: code }, v.unknown()),
     getActivities(page_size, page_number) {
       const currency = deps.utilityService.getCurrency(deps.fencingService.getCountry());
-      return rest().get(`/user/activity/all/${pathSegment(currency)}/${page_size}/${page_number}`);
+      return rest().get(`/user/activity/all/${pathSegment(currency)}/${page_size}/${page_number}`, anyList);
     },
-    update: (user) => refreshing(rest().put<UserRecord>('/external/corvex/user/details', user)),
-    updateUsername: (token) => refreshing(rest().post<UserRecord>('/external/corvex/user/username', { token })),
-    sendForgotPassword: (username) => rest().post('/external/corvex/user/forgotpassword', { username }),
-    resetPassword: (user) => rest().put('/external/corvex/user/resetpassword', user),
-    changePassword: (user) => rest().put('/external/corvex/user/changepassword', user),
-    getCorvexLocations: () => rest().get('/external/corvex/location/all'),
+    update: (user) => refreshing(rest().put('/external/corvex/user/details', user, userRecordSchema)),
+    updateUsername: (token) =>
+      refreshing(rest().post('/external/corvex/user/username', { token }, userRecordSchema)),
+    sendForgotPassword: (username) => rest().post('/external/corvex/user/forgotpassword', { username }, v.unknown()),
+    resetPassword: (user) => rest().put('/external/corvex/user/resetpassword', user, v.unknown()),
+    changePassword: (user) => rest().put('/external/corvex/user/changepassword', user, v.unknown()),
+    getCorvexLocations: () => rest().get('/external/corvex/location/all', anyList),
     activate: (token) => signingIn(activating('/external/corvex/user/activate', token)),
     activateFacebookUser: (token) => signingIn(activating('/external/corvex/user/activate/facebook', token)),
-    resendActivateUser: (username) => rest().post('/external/corvex/user/activate/resend', { username }),
-    completeRegistration: (user) => rest().post('/external/corvex/user/register/complete', user),
-    getKids: () => rest().get('/external/corvex/user/kid'),
-    saveKids: (kids) => rest().post('/external/corvex/user/kid', kids),
+    resendActivateUser: (username) =>
+      rest().post('/external/corvex/user/activate/resend', { username }, v.unknown()),
+    completeRegistration: (user) => rest().post('/external/corvex/user/register/complete', user, v.unknown()),
+    getKids: () => rest().get('/external/corvex/user/kid', anyList),
+    saveKids: (kids) => rest().post('/external/corvex/user/kid', kids, anyList),
     getRegistrationDetails: (username) =>
-      rest().get(`/external/corvex/user/registrationdetails/${pathSegment(username)}`),
+      rest().get(`/external/corvex/user/registrationdetails/${pathSegment(username)}`, registrationDetailsSchema),
   };
 }

@@ -16,7 +16,7 @@ describe('vouchercodeService paths', () => {
       fencingService: { getCountry: () => country } as never,
     });
     await (service as any)[operation](argument);
-    expect(get).toHaveBeenCalledWith(path);
+    expect(get).toHaveBeenCalledWith(path, expect.anything());
   });
 });
 

@@ -1,19 +1,23 @@
+import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
-import type { AdvertInstance } from './advertService';
+import { maybe, record } from '@/core/shapes';
+import { advertSchema } from './advertService';
+import { locationSchema } from './locationService';
 
 export type VouchercodeStatus = 'issued' | 'redeemed' | 'expired';
 
-export interface Vouchercode {
-  _id: string;
-  code?: string;
-  status: VouchercodeStatus | string;
-  status_history?: { status: string; date: string }[];
+export const vouchercodeSchema = record({
+  _id: v.string(),
+  code: maybe(v.string()),
+  /** A `VouchercodeStatus`, or a newer one the app shows as it comes. */
+  status: v.string(),
+  status_history: maybe(v.array(record({ status: v.string(), date: v.string() }))),
   /** The advert instance as it was when the coupon was issued. */
-  advertinstance_snapshot: Pick<AdvertInstance, 'advert' | 'location'>;
-  [key: string]: unknown;
-}
+  advertinstance_snapshot: record({ advert: advertSchema, location: locationSchema }),
+});
+export type Vouchercode = v.InferOutput<typeof vouchercodeSchema>;
 
 export interface VouchercodeService {
   issueVouchercode(instance_id: string): Promise<ApiResponse<Vouchercode>>;
@@ -24,13 +28,15 @@ export interface VouchercodeService {
 
 export function createVouchercodeService(deps: Pick<Services, 'restService' | 'fencingService'>): VouchercodeService {
   return {
-    issueVouchercode: (instance_id) => deps.restService.get(`/vouchercode/issue/${pathSegment(instance_id)}`),
+    issueVouchercode: (instance_id) =>
+      deps.restService.get(`/vouchercode/issue/${pathSegment(instance_id)}`, vouchercodeSchema),
     getVouchercodesByUser: (status) =>
       deps.restService.get(
         `/vouchercode/byuser/${pathSegment(deps.fencingService.getCountry())}/${pathSegment(status)}`,
+        v.array(vouchercodeSchema),
       ),
-    getVouchercodeById: (_id) => deps.restService.get(`/vouchercode/detail/${pathSegment(_id)}`),
-    redeemVouchercode: (_id) => deps.restService.get(`/vouchercode/redeem/${pathSegment(_id)}`),
+    getVouchercodeById: (_id) => deps.restService.get(`/vouchercode/detail/${pathSegment(_id)}`, vouchercodeSchema),
+    redeemVouchercode: (_id) => deps.restService.get(`/vouchercode/redeem/${pathSegment(_id)}`, vouchercodeSchema),
   };
 }
 

@@ -5,6 +5,7 @@ import { advertImage } from '@/filters/advertImage';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { advertOfInstance, type AdvertInstance } from '@/services/advertService';
 import { issueVouchercode } from '@/controllers/vouchercode/issueVouchercode';
+import { busyAction } from '@/controllers/busyAction';
 import { showsPrice } from '@/filters/discountLine';
 import { advertFacts } from './advertFacts';
 import { locationBlock } from './locationBlock';
@@ -57,7 +58,7 @@ export function advertDetailController(ctx: ScreenContext<AdvertDetailResolved>)
       coupon: !!advert.voucher,
     },
     buy,
-    getCoupon: () => issueVouchercode(services, advert),
+    getCoupon: busyAction(() => issueVouchercode(services, advert)),
     /** The restaurants of the advert. */
     more: () => frameworkService.navigateTo('locationListByAdvert', { _id: advert._id }),
   };

@@ -4,6 +4,7 @@ import { CODE } from '@/resources/response_enum';
 import type { PopoverHandle } from '@/services/frameworkService.types';
 import type { Advert } from '@/services/advertService';
 import type { FavouriteType } from '@/services/favouriteService';
+import { busyAction } from '@/controllers/busyAction';
 
 /** What an advert's popover offers; menu items never come from a star. */
 export type ChoiceType = Exclude<FavouriteType, 'item'>;
@@ -126,22 +127,24 @@ export function advertFavouriteController(ctx: WidgetContext, advert: Advert | u
     );
     const handle = await services.frameworkService.createPopover(popover, {
       choices,
-      submit: () => {
+      submit: busyAction(async () => {
         save(choices);
-        void handle.hide();
-      },
+        await handle.hide();
+      }),
     });
     openPopover = handle;
     await handle.show(event);
   }
+
+  const change = busyAction((event: Event) => (favourite.is_favourite ? remove() : add(event)));
 
   /** A tap on the star never reaches the card below it. */
   function tap(event: Event) {
     event.stopPropagation();
     event.preventDefault();
     if (!advert) return;
-    return favourite.is_favourite ? remove() : add(event);
+    return change(event);
   }
 
-  return { visible, favourite, tap, save };
+  return { visible, favourite, tap, busy: change.busy, save };
 }

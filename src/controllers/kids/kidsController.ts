@@ -8,6 +8,7 @@ import { kids_guardian_options } from '@/resources/options';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 import type { UserRecord } from '@/services/userService';
 
 export interface KidsResolved {
@@ -152,6 +153,6 @@ export function kidsController(ctx: ScreenContext<KidsResolved>) {
     canRemove: (kid: KidRecord) => !kid.saved && kids.length > 1,
     addKid: () => void kids.push(newKid()),
     removeKid: (kid: KidRecord) => void kids.splice(kids.indexOf(kid), 1),
-    finish,
+    finish: busyAction(finish),
   };
 }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 import type { ApiResponse } from '@/core/apiResponse';
 import { CODE } from '@/resources/response_enum';
 import type { Favourite, FavouriteType } from '@/services/favouriteService';
@@ -39,7 +40,7 @@ export function favouriteController(ctx: Pick<ScreenContext, 'services'>, props:
   return {
     shown: computed(() => appState.isLoggedIn),
     isFavourite: computed(() => Boolean(record.is_favourite)),
-    toggle: () =>
+    toggle: busyAction(() =>
       record.is_favourite
         ? change((favourite) => favouriteService.delete(favourite), {
             event: 'favourites_remove',
@@ -51,5 +52,6 @@ export function favouriteController(ctx: Pick<ScreenContext, 'services'>, props:
             isFavourite: true,
             toast: 'Favourite added',
           }),
+    ),
   };
 }

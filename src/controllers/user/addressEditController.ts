@@ -3,6 +3,7 @@ import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { firstValidationMessage, required } from '@/config/forms';
 import { nameFailures, NAME_MESSAGES } from '@/controllers/kids/kidsController';
 import { confirmThen } from '@/directives/confirm';
+import { busyAction } from '@/controllers/busyAction';
 import { state_options } from '@/resources/options';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { DeliveryAddress } from '@/services/addressService';
@@ -55,8 +56,8 @@ export function addressEditController(ctx: ScreenContext<AddressEditResolved>) {
     await frameworkService.navigateTo('profile');
   }
 
-  function remove(): void {
-    confirmThen(services, {
+  function remove(): Promise<void> {
+    return confirmThen(services, {
       message: 'Are you sure you want to delete this address?',
       action: async () => {
         const reply = await addressService.deleteAddress(address._id).catch(() => undefined);
@@ -75,7 +76,7 @@ export function addressEditController(ctx: ScreenContext<AddressEditResolved>) {
     provinces,
     submitted,
     errors,
-    submit,
-    remove,
+    submit: busyAction(submit),
+    remove: busyAction(remove),
   };
 }

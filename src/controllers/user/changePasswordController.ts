@@ -2,6 +2,7 @@ import { hasErrorCode, isSuccess, type ApiResponse, type ErrorRecord } from '@/c
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { createPasswordForm } from './passwordForm';
+import { busyAction } from '@/controllers/busyAction';
 
 /** The loyalty system may answer with texts that are not listed codes; those are shown as they come. */
 function firstErrorMessage(reply: ApiResponse): string | undefined {
@@ -33,5 +34,5 @@ export function changePasswordController(ctx: ScreenContext) {
     else frameworkService.showError(reply.data);
   }
 
-  return { form, submitted, errors, submit };
+  return { form, submitted, errors, submit: busyAction(submit) };
 }

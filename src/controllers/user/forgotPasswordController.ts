@@ -4,6 +4,7 @@ import { internationalNumber } from '@/core/phone';
 import { firstValidationMessage, required } from '@/config/forms';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 
 /** The screen's words for brands whose members sign in with their mobile number, or their e-mail address. */
 const WORDING = {
@@ -55,5 +56,5 @@ export function forgotPasswordController(ctx: ScreenContext<object, { username?:
     }
   }
 
-  return { form, submitted, error, send, byMobile, wording, contactEmail: config_constants.about?.email ?? '' };
+  return { form, submitted, error, send: busyAction(send), byMobile, wording, contactEmail: config_constants.about?.email ?? '' };
 }

@@ -5,6 +5,7 @@ import { ERROR_CODES } from '@/resources/response_enum';
 import { firstValidationMessage, type RuleFailure } from '@/config/forms';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
 import type { UserRecord } from '@/services/userService';
+import { busyAction } from '@/controllers/busyAction';
 
 export interface LoginParams extends StateParams {
   redirect_state?: string | null;
@@ -109,12 +110,12 @@ export function loginController(ctx: ScreenContext<object, LoginParams>) {
     /** Brands whose members sign in with their e-mail address get an e-mail field instead. */
     signsInWithMobile: config_constants.username === 'mobile',
     showFacebook: Boolean(config_constants.facebookAppId),
-    login() {
+    login: busyAction(() => {
       submitted.value = true;
-      if (!isValid.value) return Promise.resolve();
+      if (!isValid.value) return;
       return run((username) => userService.login(username, form.password));
-    },
-    loginWithFacebook: () => run(() => userService.signInWithOAuth('facebook')),
+    }),
+    loginWithFacebook: busyAction(() => run(() => userService.signInWithOAuth('facebook'))),
     forgotPassword: () => frameworkService.navigateTo('forgotPassword'),
     join: () => frameworkService.navigateTo('register'),
     continueAsGuest: () => frameworkService.navigateToHome(),

@@ -8,6 +8,7 @@ import {
   newPasswordMessages,
   required,
 } from '@/config/forms';
+import type { BusyAction } from '@/controllers/busyAction';
 
 export interface NewPasswordFields {
   new_password: string;
@@ -33,7 +34,7 @@ export interface PasswordForm {
   form: Record<string, string> & NewPasswordFields;
   submitted: Ref<boolean>;
   errors: ComputedRef<Record<string, string | undefined>>;
-  submit(): Promise<void>;
+  submit: BusyAction;
 }
 
 /** The fields and messages of a password form; `attempt` marks the submit and says whether it may go on. */

@@ -1,9 +1,10 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, type Ref } from 'vue';
 import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
 import { inZone } from '@/core/dates';
 import { ERROR_CODES } from '@/resources/response_enum';
 import { groupsOfFour } from '@/controllers/loyalty/loyaltyDetailController';
 import { confirmThen } from '@/directives/confirm';
+import { busyAction } from '@/controllers/busyAction';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { DeliveryAddress, DeliveryAddressList } from '@/services/addressService';
 import type { PaymentMethod } from '@/services/paymentService';
@@ -26,6 +27,8 @@ export interface ProfileKid {
 export interface ProfileEntry {
   text: string;
   open(): unknown;
+  /** Set for the entries that send something. */
+  busy?: Readonly<Ref<boolean>>;
 }
 
 interface BackendKid {
@@ -63,8 +66,8 @@ export function profileController(ctx: ScreenContext<ProfileResolved>) {
     state.kids = ((reply.data ?? []) as BackendKid[]).map(kidForProfile);
   }
 
-  function removeCard(): void {
-    confirm('Are you sure you want to remove this card?', async () => {
+  function removeCard(): Promise<void> {
+    return confirm('Are you sure you want to remove this card?', async () => {
       const reply = await paymentService.deletePaymentMethod().catch(() => undefined);
       if (!reply) return;
       if (!isSuccess(reply)) return frameworkService.showError(reply.data);
@@ -85,8 +88,8 @@ export function profileController(ctx: ScreenContext<ProfileResolved>) {
     );
   }
 
-  function unlinkFacebook(): void {
-    confirm('Are you sure you want to unlink your account?', async () => {
+  function unlinkFacebook(): Promise<void> {
+    return confirm('Are you sure you want to unlink your account?', async () => {
       const reply = await userService.unlinkFromOAuth('facebook').catch(() => undefined);
       if (!reply) return;
       if (isSuccess(reply)) frameworkService.showToast('Successfully unlinked');
@@ -94,6 +97,8 @@ export function profileController(ctx: ScreenContext<ProfileResolved>) {
     });
   }
 
+  const linking = busyAction(linkFacebook);
+  const unlinking = busyAction(unlinkFacebook);
   const go = (state: string, params?: Record<string, unknown>) => () => frameworkService.navigateTo(state, params);
   // Linking and unlinking refresh the session's record, so the entry follows it.
   const entries = computed<ProfileEntry[]>(() => {
@@ -102,7 +107,11 @@ export function profileController(ctx: ScreenContext<ProfileResolved>) {
       { text: 'Edit profile', open: go('userEdit', { tab: 0 }) },
       ...(kidsOn ? [{ text: 'Add kids', open: go('addKids') }] : []),
       ...(config_constants.facebookAppId
-        ? [linked ? { text: 'Unlink from Facebook', open: unlinkFacebook } : { text: 'Link with Facebook', open: linkFacebook }]
+        ? [
+            linked
+              ? { text: 'Unlink from Facebook', open: unlinking, busy: unlinking.busy }
+              : { text: 'Link with Facebook', open: linking, busy: linking.busy },
+          ]
         : []),
       { text: 'Change password', open: go('changePassword') },
     ];
@@ -120,7 +129,7 @@ export function profileController(ctx: ScreenContext<ProfileResolved>) {
     state,
     entries,
     ready,
-    removeCard,
+    removeCard: busyAction(removeCard),
     addAddress: go('addressAdd'),
     editAddress: (address: DeliveryAddress) => frameworkService.navigateTo('addressEdit', { _id: address._id }),
   };

@@ -2,6 +2,7 @@ import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { createPasswordForm } from './passwordForm';
+import { busyAction } from '@/controllers/busyAction';
 
 export function resetPasswordController(ctx: ScreenContext) {
   const { services } = ctx;
@@ -27,5 +28,5 @@ export function resetPasswordController(ctx: ScreenContext) {
     }
   }
 
-  return { form, submitted, errors, submit };
+  return { form, submitted, errors, submit: busyAction(submit) };
 }

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
 
 export const MOBILE_VALIDATED = 'Success! Your mobile has been validated.';
 
@@ -40,8 +41,8 @@ export function tokenScreen(ctx: Pick<ScreenContext, 'services'>, options: Token
   return {
     form,
     submitted,
-    submit,
-    resend: options.resend,
+    submit: busyAction(submit),
+    resend: options.resend && busyAction(options.resend),
     contactEmail: config_constants.about?.email ?? '',
   };
 }

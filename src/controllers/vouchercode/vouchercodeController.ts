@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import type { Services } from '@/app/services';
+import { busyAction } from '@/controllers/busyAction';
 import { hasErrorCode } from '@/core/apiResponse';
 import { CODE, ERROR_CODES } from '@/resources/response_enum';
 import type { Voucher } from '@/services/advertService';
@@ -55,7 +56,7 @@ export function vouchercodeController(services: Deps, record: Vouchercode) {
     status,
     isRedeemed: computed(() => status.value === 'redeemed'),
     countdownSeconds,
-    redeem,
+    redeem: busyAction(redeem),
     /** The countdown's end reloads the screen, which then shows the coupon as redeemed. */
     countdownEnded: () => void services.frameworkService.doRefresh(),
   };
