@@ -42,7 +42,7 @@ describe('assembling the module', () => {
 
   it('leaves out the loyalty and ordering parts of a brand that switches them off', async () => {
     const { ordering: _ordering, loyalty: _loyalty, ...rest } = brivello.config_constants;
-    const { services, steps } = build({ texts: brivello.texts, config_constants: rest });
+    const { services, steps } = build({ texts: brivello.texts, images: brivello.images, config_constants: rest });
     expect(steps).not.toContain('loyalty');
     expect(steps).not.toContain('ordering');
     expect(services.stateRouter.has('loyaltyDetail')).toBe(false);

@@ -184,7 +184,16 @@ export type BrandTextKey =
 /** A brand's text table: every brand key (a text, or null for a line that shows nothing), and any other override. */
 export type BrandTexts = Record<BrandTextKey, string | null> & Texts;
 
+/** The brand's own pictures, as addresses of files the build carries. */
+export interface BrandImages {
+  /** The wordmark of the sign-in screen, the home screen and the side menu's head. */
+  logo: string;
+  /** The four slides of the first-start walkthrough (brands with `walkthrough` on). */
+  walkthrough?: readonly [string, string, string, string];
+}
+
 export interface Brand {
   config_constants: BrandConfig;
   texts: BrandTexts;
+  images: BrandImages;
 }

@@ -9,6 +9,7 @@ const { loyalty: _loyalty, ordering: _ordering, ...config } = brivello.config_co
 
 export const plainBrand: Brand = {
   texts: brivello.texts,
+  images: brivello.images,
   config_constants: {
     ...config,
     homeState: { mobile: { user: 'advertList', guest: 'advertList' }, desktop: { user: 'advertList', guest: 'landing' } },

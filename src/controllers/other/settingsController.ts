@@ -32,6 +32,8 @@ export function settingsController(ctx: ScreenContext) {
   return {
     international: Boolean(config_constants.international),
     flag: computed(() => countryFlag(country.value)),
+    country,
+    countryName: computed(() => country_options.find((option) => option._id === country.value)?.name ?? country.value),
     advertAlerts,
     /** `list` shows `countries` and calls `pick` with the tapped country's code. */
     async openCountries(list: Component) {

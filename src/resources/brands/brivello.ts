@@ -15,8 +15,10 @@
  *   VITE_ERROR_REPORTER_KEY                errorReporterKey
  */
 import { dateRegex } from '@/config/forms';
-import type { BrandConfig, BrandTexts } from '../brandTypes';
+import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+// Files rather than inlined data, which the content policy would refuse as images.
+import logo from './brivello/logo.svg?no-inline';
 
 const site = 'https://www.brivello.co.za';
 const backendHost = 'https://api.brivello.co.za';
@@ -82,6 +84,8 @@ export const config_constants = definedOnly<BrandConfig>({
     desktop: { user: 'loyaltyDetail', guest: 'landing' },
   },
 });
+
+export const images: BrandImages = { logo };
 
 export const texts: BrandTexts = {
   App: 'Brivello',

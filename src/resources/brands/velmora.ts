@@ -6,8 +6,14 @@
  * Build settings as for Brivello (see the top of brivello.ts).
  */
 import { dateRegex } from '@/config/forms';
-import type { BrandConfig, BrandTexts } from '../brandTypes';
+import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+// Files rather than inlined data, which the content policy would refuse as images.
+import logo from './velmora/logo.svg?no-inline';
+import slide1 from './velmora/walkthrough-1.svg?no-inline';
+import slide2 from './velmora/walkthrough-2.svg?no-inline';
+import slide3 from './velmora/walkthrough-3.svg?no-inline';
+import slide4 from './velmora/walkthrough-4.svg?no-inline';
 
 const site = 'https://www.velmora.com.au';
 const backendHost = 'https://api.velmora.com.au';
@@ -79,6 +85,8 @@ export const config_constants = definedOnly<BrandConfig>({
     desktop: { user: 'loyaltyDetail', guest: 'landing' },
   },
 });
+
+export const images: BrandImages = { logo, walkthrough: [slide1, slide2, slide3, slide4] };
 
 export const texts: BrandTexts = {
   App: 'Velmora',
