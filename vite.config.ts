@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
@@ -19,11 +20,20 @@ const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
   const brandName = process.env.BRAND ?? 'brivello';
+  if (!existsSync(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url))) {
+    throw new Error(`Unknown brand "${brandName}": there is no src/resources/brands/${brandName}.ts`);
+  }
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
   base: './',
   plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), ionicPerComponent(), ...webApp(brandName), compressAssets()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // The brand's file: only this build's brand is bundled.
+      { find: /^@\/resources\/brands\/current$/, replacement: fileURLToPath(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url)) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   define: {
     __BRAND__: JSON.stringify(brandName),
     __SANDBOX__: JSON.stringify(sandbox),
