@@ -69,3 +69,28 @@ test.describe('order detail', { tag: '@brivello' }, () => {
     await expect(page.locator('.order-detail')).toHaveCount(0);
   });
 });
+
+test.describe('order detail at Velmora', { tag: '@velmora' }, () => {
+  test('a row of "My orders" opens the order with its promo code, choices, cashback and the customer’s own note', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/user/activity');
+    await visiblePage(page).locator('.activity-entry').filter({ hasText: '#200418' }).click();
+    await expect(page).toHaveURL(/#!\/order\/detail\/6b0000000000000000000101$/);
+    const screen = visiblePage(page);
+    await expect(screen.locator('.app-header')).toContainText('Order #200418');
+    await expect(screen.locator('.order-status')).toHaveText('Completed');
+    await expect(screen.locator('.order-location-merchant')).toHaveText('Velmora Kitchen');
+    const burgers = screen.locator('.order-detail-line').first();
+    await expect(burgers.locator('.cart-line-name')).toHaveText('2 × Wagyu burger');
+    await expect(burgers.locator('.cart-line-price')).toHaveText('$71.80');
+    await expect(burgers.locator('.cart-line-addon')).toHaveText(['+ Bacon ($4.00)', '+ Shoestring fries ($7.00)']);
+    await expect(burgers).toContainText('Notes: One without pickles');
+    await expect(screen.locator('.order-detail-total-line')).toHaveText(/Promo code LUNCH15\s*-\$14\.62/);
+    await expect(screen.locator('.order-detail-total')).toContainText('Total (incl. VAT)');
+    await expect(screen.locator('.order-detail-total')).toContainText('$82.88');
+    await expect(screen.locator('.order-detail-cashback')).toContainText('$3.12');
+    await expect(screen.locator('.order-note')).toHaveText(['Picking up on the way to a picnic, please pack the pavlova separately']);
+    await expect(screen.locator('.order-continue')).toHaveCount(0);
+    await shot(page, 'order-detail-velmora');
+  });
+});

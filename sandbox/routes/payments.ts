@@ -86,6 +86,7 @@ export default (api: SandboxApi) => {
     const payment = startHostedPayment(api, request, {
       kind: 'order',
       amount: order.total_net,
+      currency: location?.address?.country === 'AU' ? 'AUD' : 'ZAR',
       description: location ? `Order at ${location.display_name}` : 'Order',
       last4: card.last4,
       user_id: member?._id,

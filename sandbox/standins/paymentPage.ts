@@ -15,6 +15,8 @@ export interface HostedPayment {
   kind: PaymentKind;
   /** Cents the customer is asked to pay. */
   amount: number;
+  /** ISO code of the amount's currency; rand when absent. */
+  currency?: string;
   description: string;
   status: 'pending' | 'paid' | 'declined';
   last4: string;
@@ -86,7 +88,7 @@ function appOrigin(request: FastifyRequest): string {
 export function startHostedPayment(
   api: SandboxApi,
   request: FastifyRequest,
-  details: Pick<HostedPayment, 'kind' | 'amount' | 'description' | 'last4' | 'user_id'>,
+  details: Pick<HostedPayment, 'kind' | 'amount' | 'description' | 'last4' | 'user_id' | 'currency'>,
 ): HostedPayment & { redirect_url: string } {
   const payment: HostedPayment = {
     ...details,
@@ -104,7 +106,8 @@ export function findHostedPayment(api: SandboxApi, reference: unknown): HostedPa
   return api.db.list<HostedPayment>('hosted_payments').find((payment) => payment._id === reference);
 }
 
-const rand = (cents: number) => `R ${(cents / 100).toFixed(2)}`;
+const symbols: Record<string, string> = { ZAR: 'R', AUD: '$' };
+const money = (payment: HostedPayment) => `${symbols[payment.currency ?? 'ZAR'] ?? payment.currency} ${(payment.amount / 100).toFixed(2)}`;
 const notFound = htmlPage('Payment', '<h1>Payment request not found</h1>');
 
 /**
@@ -127,7 +130,7 @@ export function paymentPage(settlers: Record<PaymentKind, Settle>): RouteModule 
         reply.type('text/html; charset=utf-8');
         if (!payment) return reply.code(404).send(notFound);
         const summary = `<h1>PayGate (sandbox)</h1><div class="card"><p>${escapeHtml(payment.description)}</p>
-<p class="token" data-testid="amount">${rand(payment.amount)}</p>
+<p class="token" data-testid="amount">${money(payment)}</p>
 <p>Card ending ${escapeHtml(payment.last4)} &middot; reference ${payment._id}</p></div>`;
         if (payment.status !== 'pending') {
           return htmlPage(

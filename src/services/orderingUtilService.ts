@@ -5,6 +5,8 @@ import type { Services } from '@/app/services';
 import { basicDiscount, centsOf, sumCents, timesCents, unitsToCents } from '@/core/money';
 import { itemPrice, unitPrice } from '@/filters/itemPrice';
 import type { CartLine, CollectMethod, OrderLocation } from './menuModel';
+import type { DeliveryAddress } from './addressService';
+import type { Customer } from './orderSubmission';
 import type { Discount, PromocodeCampaign } from './orderService';
 
 /** One fee (positive) or discount (negative) line of an order. */
@@ -48,8 +50,9 @@ export interface Order {
   pre_total_gross?: PreTotalLine[];
   /** Discounts, added to the gross total. */
   pre_total_net?: PreTotalLine[];
-  delivery_address?: Record<string, unknown>;
-  customer?: Record<string, unknown>;
+  delivery_address?: DeliveryAddress;
+  /** A guest's details, kept so that a saved order brings them back. */
+  customer?: Customer;
   name?: string;
   /** The instant of saving, on saved orders. */
   time?: string;

@@ -1,4 +1,5 @@
-import { itemPrice, type ItemSelection } from '@/filters/itemPrice';
+import { itemPrice } from '@/filters/itemPrice';
+import type { ItemSelection } from '@/services/menuModel';
 import type { FreeCurrency } from '@/filters/discountLine';
 
 /** A cart line as the order summary and the order detail show it. */
@@ -13,6 +14,7 @@ export interface CartLineView {
   notes?: string;
 }
 
+/** What the line display reads of a cart line or a placed order's line. */
 export interface DisplayedLine {
   name?: string;
   selected?: ItemSelection;

@@ -1,9 +1,13 @@
-import type { ChosenAddon, ItemSelection } from '@/filters/itemPrice';
-import type { KeyValue, PlacedCartLine, PlacedOrder } from '@/services/orderService';
+import type { ChosenAddon, ItemSelection } from '@/services/menuModel';
 
-export interface PreparedLine extends PlacedCartLine {
+/** A placed line with what the line display and the pricing read. */
+export interface PreparedLine {
+  _id: string;
+  name?: string;
+  images?: PlacedCartLine['images'];
   selected: ItemSelection;
 }
+import type { KeyValue, PlacedCartLine, PlacedOrder } from '@/services/orderService';
 
 /** A placed order made ready for display, as the order detail reads it. */
 export interface PreparedOrder {
@@ -31,17 +35,19 @@ function withSelection(line: PlacedCartLine): PreparedLine {
       name: group.name,
       addons: (group.addons ?? [])
         .filter((addon) => chosenSkus.has(addon.variant_group?.variants?.[0]?.sku))
-        .map((addon): ChosenAddon => ({ name: addon.name, variant: addon.variant_group?.variants?.[0], quantity: 1 })),
+        .map((addon): ChosenAddon => ({ name: addon.name ?? '', variant: addon.variant_group?.variants?.[0], quantity: 1 })),
     }))
     .filter((group) => group.addons.length > 0);
   return {
-    ...line,
+    _id: line._id,
+    name: line.name,
+    images: line.images,
     selected: {
       variant: line.variant_group?.variants?.find((variant) => variant.sku === chosen.sku),
       addon_groups,
       modifiers: chosen.modifiers ?? [],
       quantity: chosen.quantity ?? 1,
-      notes: chosen.notes,
+      notes: chosen.notes ?? undefined,
     },
   };
 }

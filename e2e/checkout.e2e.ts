@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { test, expect, open, shot, signIn, visiblePage, alertWith, expectToast } from './fixtures';
+import { seedOrder, type SeedLine } from './orderSeed';
+
+const CIRCULAR_QUAY = '660000000000000000000101';
+const burgers = { itemId: 'itm-wagyu-burger', sku: 'VLM-BRG-WAG', quantity: 2, addons: ['VLM-ADD-BAC'] };
+const flatWhite = { itemId: 'itm-flat-white', sku: 'VLM-DRK-FLW-L' };
+
+async function fillGuest(page: Page, acceptTerms = true) {
+  const screen = visiblePage(page);
+  await screen.locator('.customer-first-name input').fill('Olivia');
+  await screen.locator('.customer-last-name input').fill('Martin');
+  await screen.locator('.customer-email input').fill('olivia.martin@example.com.au');
+  await screen.locator('.customer-mobile input').fill('0412 345 678');
+  if (acceptTerms) await screen.locator('.customer-terms').click();
+}
+
+async function fillCard(page: Page, number = '4242 4242 4242 4242') {
+  const screen = visiblePage(page);
+  await screen.locator('.card-name input').fill('Olivia Martin');
+  await screen.locator('.card-number input').fill(number);
+  await screen.locator('.card-exp-month input').fill('12');
+  await screen.locator('.card-exp-year input').fill('29');
+  await screen.locator('.card-cvc input').fill('123');
+}
+
+async function applyPromocode(page: Page, code: string, consoleLines: string[]) {
+  const screen = visiblePage(page);
+  await screen.locator('.promocode-input input').fill(code);
+  await screen.locator('.promocode-apply').click();
+  await expectToast(consoleLines, 'Promo code applied');
+}
+
+const amount = (text: string | null) => (text ?? '').replace(/\s/g, '');
+
+test.describe('checkout @velmora', () => {
+  test('a guest orders for pickup with a promo code, pays on the partner page and lands on the order', async ({ page, origin, consoleLines }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers, flatWhite] });
+    await open(page, '/order/checkout/');
+    const screen = visiblePage(page);
+    await expect(screen.locator('.app-header')).toContainText('Checkout');
+    await expect(screen.locator('.summary-line .cart-line-name')).toHaveText(['2 × Wagyu burger', '1 × Flat white']);
+    await expect(screen.locator('.summary-subtotal')).toContainText('$63.40');
+
+    await applyPromocode(page, 'lunch15', consoleLines);
+    await expect(screen.locator('.summary-net-line')).toContainText('Promo code LUNCH15');
+    await expect(screen.locator('.summary-net-line')).toContainText('-$9.51');
+    await expect(screen.locator('.summary-total')).toContainText('$53.89');
+    await expect(page.locator('.checkout-pay')).toHaveText(/Pay now: \$53\.89/);
+    const total = amount(await screen.locator('.summary-total').textContent());
+
+    await fillGuest(page);
+    await fillCard(page);
+    await shot(page, 'checkout-guest');
+    await page.locator('.checkout-pay').click();
+
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await expect(page.getByTestId('amount')).toHaveText('$ 53.89');
+    await page.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+    await expectToast(consoleLines, 'Payment successful');
+    const detail = visiblePage(page);
+    await expect(detail.locator('.order-status')).toHaveText('Received');
+    expect(amount(await detail.locator('.order-detail-total').textContent())).toBe(total);
+    await expect(detail.locator('.order-detail-total-line')).toContainText('Promo code LUNCH15');
+    await expect(detail.locator('.order-detail-payment')).toContainText('**** **** **** 4242');
+    await shot(page, 'checkout-guest-paid');
+    await detail.locator('.order-continue').click();
+    await expect(page).not.toHaveURL(/order\/detail/);
+  });
+
+  test('a member orders for delivery to a saved address with the saved card and an eGift card paying part', async ({ page, origin, consoleLines }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, method: 'delivery', deliveryFee: 995, lines: [burgers, flatWhite] });
+    await signIn(page);
+    await open(page, '/order/checkout/');
+    const screen = visiblePage(page);
+    await expect(screen.locator('.delivery-addresses ion-radio')).toHaveText(['14 Bourke Street, Apartment 5, Surry Hills 2010', '1 Macquarie Place, Level 12, Sydney 2000']);
+    await expect(screen.locator('.summary-gross-line')).toContainText('$9.95');
+    await expect(screen.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
+
+    await screen.locator('.giftcards-toggle').click();
+    await expect(screen.locator('.giftcard-linked')).toHaveText(['#74420 / $62.40']);
+    await screen.locator('.giftcard-linked').click();
+    const popup = page.locator('.app-popup').filter({ hasText: 'Enter how much of your eGift Voucher you would like to use' });
+    await popup.locator('input').fill('20');
+    await popup.getByRole('button', { name: 'Submit' }).click();
+    await expectToast(consoleLines, 'eGift card amount removed from cart.');
+    await expect(screen.locator('.summary-net-line')).toHaveText(/Gift card\s*-\$20\.00/);
+    // $63.40 + $9.95 - $20.00
+    await expect(screen.locator('.summary-total')).toContainText('$53.35');
+
+    await screen.locator('.payment-saved-cvc input').fill('321');
+    await shot(page, 'checkout-member-delivery');
+    await page.locator('.checkout-pay').click();
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await expect(page.getByText(/Card ending 5454/)).toBeVisible();
+    await page.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+    const detail = visiblePage(page);
+    await expect(detail.locator('.order-status')).toHaveText('Received');
+    await expect(detail.locator('.order-detail-address')).toContainText('14 Bourke Street, Apartment 5');
+    await expect(detail.locator('.order-detail-time')).toContainText('Delivery time');
+    await expect(detail.locator('.order-detail-total-line')).toHaveText([/Delivery fee\s*\$9\.95/, /Gift card\s*-\$20\.00/]);
+    await expect(detail.locator('.order-detail-total')).toContainText('$53.35');
+    await expect(detail.locator('.order-detail-payment')).toContainText('5454');
+  });
+
+  test('"Decline" on the partner page lands on the order with the failed payment', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [flatWhite, burgers] });
+    await open(page, '/order/checkout/');
+    await fillGuest(page);
+    await fillCard(page);
+    await page.locator('.checkout-pay').click();
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=error$/);
+    await expect(alertWith(page, 'Payment unsuccessful')).toBeVisible();
+    await alertWith(page, 'Payment unsuccessful').getByRole('button', { name: 'OK' }).click();
+    await expect(visiblePage(page).locator('.order-status')).toHaveText('Failed: Payment failed');
+    await shot(page, 'checkout-declined');
+  });
+
+  test('a slot the restaurant refuses as taken clears the order with its alert', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers] });
+    await fetch(`${origin}/__sandbox/refusals`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ operation: 'order', message: 'invalid collect time' }),
+    });
+    await open(page, '/order/checkout/');
+    await fillGuest(page);
+    await fillCard(page);
+    await page.locator('.checkout-pay').click();
+    const alert = alertWith(page, 'Sorry, your order has timed out. Please restart your order.');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('order'))).toBeNull();
+  });
+
+  const refusals: [string, SeedLine[], boolean, string, RegExp][] = [
+    ['a cart below the pickup minimum', [flatWhite], true, '4242 4242 4242 4242', /The minimum for ordering in this location is \$15\.00\. Please add enough items to reach that amount and try again\./],
+    ['a guest who has not accepted the terms', [burgers], false, '4242 4242 4242 4242', /You need to accept the terms and conditions\./],
+    ['a card the payment partner refuses', [burgers], true, '4000 0000 0000 0002', /Sorry, your purchase could not be completed at this time\./],
+  ];
+  for (const [name, lines, terms, card, message] of refusals) {
+    test(`${name} is refused with its alert, and the checkout stays`, async ({ page, origin }) => {
+      await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines });
+      await open(page, '/order/checkout/');
+      await fillGuest(page, terms);
+      await fillCard(page, card);
+      await page.locator('.checkout-pay').click();
+      const alert = alertWith(page, message);
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+      await expect(visiblePage(page).locator('.summary-line')).toHaveCount(lines.length);
+    });
+  }
+});

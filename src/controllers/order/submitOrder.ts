@@ -1,0 +1,75 @@
+import type { Services } from '@/app/services';
+import { hasErrorCode, isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
+import { ERROR_CODES } from '@/resources/response_enum';
+import type { DeliveryAddress } from '@/services/addressService';
+import type { OrderSubmission } from '@/services/orderSubmission';
+
+/** Refusals of a submitted order with their own alerts, in the order they are looked for. */
+export const ORDER_REFUSALS: readonly (readonly [string, string])[] = [
+  [ERROR_CODES.INVALID_COLLECT_TIME, 'Sorry, your order has timed out. Please restart your order.'],
+  [
+    ERROR_CODES.LOCATION_CAN_NOT_DELIVER,
+    'Sorry, the location selected can not deliver to your address. Please select another address or choose a different location.',
+  ],
+  [
+    ERROR_CODES.DELIVERY_FEE_DIFFERS,
+    'Sorry, your delivery address does not match the suburb selected before. Please revise your delivery address, or return to the previous step to set a different suburb.',
+  ],
+];
+
+type SubmitDeps = Pick<
+  Services,
+  'orderService' | 'orderingUtilService' | 'frameworkService' | 'favouriteService' | 'addressService' | 'keenService' | 'appState'
+>;
+
+export interface SubmitOptions {
+  /** A typed delivery address the member asked to keep. */
+  addressToSave?: DeliveryAddress;
+  /** Runs once the backend has answered, before any alert (the caller's overlay goes). */
+  onAnswer?: () => void;
+}
+
+async function showRefusal(services: SubmitDeps, reply: ApiResponse): Promise<void> {
+  const { frameworkService, orderingUtilService } = services;
+  const refusal = ORDER_REFUSALS.find(([code]) => hasErrorCode(reply, code));
+  if (refusal?.[0] === ERROR_CODES.INVALID_COLLECT_TIME) {
+    // The slot is gone: the order starts again from its first step.
+    await frameworkService.showAlert(refusal[1]);
+    orderingUtilService.clearOrder();
+    await frameworkService.navigateToNewOrder();
+    return;
+  }
+  if (refusal) return frameworkService.showAlert(refusal[1]);
+  const first = Array.isArray(reply.data) ? (reply.data[0] as ErrorRecord | undefined) : undefined;
+  if (typeof first?.message === 'string' && first.message) return frameworkService.showAlert(first.message);
+  frameworkService.showError(reply.data);
+}
+
+/** Sends the order; yields the new order's `_id`, or undefined once a refusal has been shown. */
+export async function submitOrder(services: SubmitDeps, payload: OrderSubmission, options: SubmitOptions = {}): Promise<string | undefined> {
+  const { orderService, keenService, appState } = services;
+  const reply = await orderService.addOrder(payload).catch(() => undefined);
+  options.onAnswer?.();
+  if (!reply) return undefined;
+  if (!isSuccess(reply)) {
+    await showRefusal(services, reply);
+    return undefined;
+  }
+  if (appState.isLoggedIn) {
+    void services.favouriteService.updateFavouritesFromServer().catch(() => undefined);
+    if (options.addressToSave) void services.addressService.saveAddress(options.addressToSave).catch(() => undefined);
+  }
+  const places = { merchant_id: payload.merchant, location_id: payload.location };
+  const { card: _card, ...source } = payload;
+  keenService.recordEvent('activities_add', {
+    source_type: 'order',
+    source,
+    total_gross: payload.total_gross,
+    total_net: payload.total_net,
+    ...places,
+  });
+  for (const line of payload.pre_total_net.filter((netLine) => netLine.type === 'promocode')) {
+    keenService.recordEvent('promocodes_use', { _id: line.id, amount: line.amount, code: line.name, ...places });
+  }
+  return reply.data._id;
+}
