@@ -7,10 +7,13 @@ import { webApp } from './scripts/webApp.ts';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
-// effects lets each lazy screen chunk carry only the components it uses.
+// effects lets each lazy screen chunk carry only the components it uses. Luxon does nothing on
+// import either: a module of the first screen that imports it for a type or a schema beside it
+// no longer brings the whole library there.
 const sideEffectFree = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
+  /[\\/]node_modules[\\/]luxon[\\/]/,
 ].map((test) => ({ test, sideEffects: false }));
 
 // The sandbox plays the Facebook sign-in dialog, so its builds switch that sign-in on with a
