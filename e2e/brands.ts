@@ -13,6 +13,8 @@ export interface BrandExpectations {
   name: 'brivello' | 'velmora';
   /** The app's own name, as the screens say it. */
   appName: string;
+  /** The brand's word for adverts, the title of their list and its side-menu entry. */
+  adverts: string;
   /** What members sign in with. */
   username: 'mobile' | 'email';
   country: string;
@@ -26,12 +28,21 @@ export interface BrandExpectations {
   cardDisabled: Account;
   /** Site of the brand's web pages (terms, privacy). */
   site: string;
+  contact: { email: string; phone: string };
+  /** The rows of About above Version. */
+  aboutRows: string[];
+  /** Several countries: a country row in Settings. */
+  international: boolean;
+  advertAlerts: string;
+  /** The side menu's entries, top to bottom, and the member's account group. */
+  sideMenu: { welcome: string; guest: (string | RegExp)[]; member: (string | RegExp)[]; account: string; accountEntries: string[] };
 }
 
 export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
   brivello: {
     name: 'brivello',
     appName: 'Brivello',
+    adverts: 'News & Promotions',
     username: 'mobile',
     country: 'ZA',
     // A member somewhere in Johannesburg, who allows the app to know the position.
@@ -42,10 +53,22 @@ export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
     disabled: { username: '0825550102', password: 'brivello1' },
     cardDisabled: { username: '0825550103', password: 'brivello1' },
     site: 'https://www.brivello.co.za',
+    contact: { email: 'customercare@brivello.co.za', phone: '0860 274 835' },
+    aboutRows: ['Web', 'Email', 'Phone'],
+    international: false,
+    advertAlerts: 'Promotions alerts',
+    sideMenu: {
+      welcome: 'Welcome to Brivello!',
+      guest: ['News & Promotions', 'Find a Restaurant', 'Buy eGift Vouchers', 'Add Kids', 'Benefits', 'Menu', 'How it works', 'Fiorbo', 'Rate us', 'Sign up', 'Login'],
+      member: ['My brivello', 'News & Promotions', 'Find a Restaurant', 'Buy eGift Vouchers', 'Menu', 'Fiorbo', 'Rate us', 'Logout'],
+      account: 'My brivello',
+      accountEntries: ['My profile', 'My loyalty', 'My coupons', 'Add kids', 'My favourites'],
+    },
   },
   velmora: {
     name: 'velmora',
     appName: 'Velmora',
+    adverts: 'Offers',
     username: 'email',
     country: 'AU',
     // Near Circular Quay, Sydney.
@@ -56,5 +79,17 @@ export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
     disabled: { username: 'liam.obrien@example.com.au', password: 'velmora1' },
     cardDisabled: { username: 'grace.taylor@example.com.au', password: 'velmora1' },
     site: 'https://www.velmora.com.au',
+    contact: { email: 'hello@velmora.com.au', phone: '1300 835 662' },
+    aboutRows: ['Web', 'Email', 'Phone', 'Facebook', 'Instagram'],
+    international: true,
+    advertAlerts: 'Offer alerts',
+    // Ordering that takes orders comes first, with its badge; several merchants add their list.
+    sideMenu: {
+      welcome: 'Welcome to Velmora!',
+      guest: [/^Order online/, 'Offers', 'Merchants', 'Find a Restaurant', 'Buy eGift cards', 'Add Kids', 'Benefits', 'How it works', 'Rate us', 'Sign up', 'Login'],
+      member: ['My Velmora', /^Order online/, 'Offers', 'Merchants', 'Find a Restaurant', 'Buy eGift cards', 'Rate us', 'Logout'],
+      account: 'My Velmora',
+      accountEntries: ['My profile', 'My loyalty', 'My orders', 'My coupons', 'Add kids', 'My favourites'],
+    },
   },
 };

@@ -85,16 +85,16 @@ test.describe('content screens', { tag: '@brivello' }, () => {
   });
 });
 
-test.describe('about', { tag: '@brivello' }, () => {
-  test('the fifth tap on Version shows the build details, the fourth does not', async ({ page, baseURL }) => {
+test.describe('about', () => {
+  test('the fifth tap on Version shows the build details, the fourth does not', async ({ page, baseURL, brand }) => {
     await open(page, '/advert/list');
     await chooseOption(page, 'About');
     const screen = visiblePage(page);
     await expect(screen.locator('ion-title')).toHaveText('About');
     const labels = screen.locator('.about-list ion-label');
-    await expect(labels).toHaveText(['Web', 'Email', 'Phone', 'Version']);
-    await expect(screen.getByRole('link', { name: 'customercare@brivello.co.za' })).toHaveAttribute('href', 'mailto:customercare@brivello.co.za');
-    await expect(screen.getByRole('link', { name: '0860 274 835' })).toHaveAttribute('href', 'tel:0860 274 835');
+    await expect(labels).toHaveText([...brand.aboutRows, 'Version']);
+    await expect(screen.getByRole('link', { name: brand.contact.email })).toHaveAttribute('href', `mailto:${brand.contact.email}`);
+    await expect(screen.getByRole('link', { name: brand.contact.phone })).toHaveAttribute('href', `tel:${brand.contact.phone}`);
     await expect(screen.locator('.about-version .about-value')).toHaveText('3.4.4');
 
     const version = screen.locator('.about-version');
@@ -104,24 +104,24 @@ test.describe('about', { tag: '@brivello' }, () => {
     const build = screen.locator('.about-build ion-item');
     await expect(build.locator('ion-label')).toHaveText(['API', 'Commit time', 'Commit SHA']);
     await expect(build.locator('.about-value')).toHaveText([`${baseURL}app`, '"2024-03-19 14:52:07 +0200"', '7c41e9a0b']);
-    await shot(page, 'content-about-build');
+    await shot(page, `content-about-build-${brand.name}`);
   });
 });
 
-test.describe('settings', { tag: '@brivello' }, () => {
+test.describe('settings', () => {
   const alertSwitch = (page: Page) => visiblePage(page).locator('.settings-advert-alerts ion-toggle');
 
-  test('this build shows only the alert switch and Save; Save stores the choice and says so', async ({ page, consoleLines }) => {
+  test('a country row only where there are several countries; Save stores the alert choice and says so', async ({ page, brand, consoleLines }) => {
     await open(page, '/advert/list');
     await chooseOption(page, 'Settings');
     const screen = visiblePage(page);
     await expect(screen.locator('ion-title')).toHaveText('Settings');
-    await expect(screen.locator('.settings-country')).toHaveCount(0);
+    await expect(screen.locator('.settings-country')).toHaveCount(brand.international ? 1 : 0);
     await expect(screen.locator('ion-item-divider')).toHaveText('Notifications');
-    await expect(alertSwitch(page)).toHaveText('Promotions alerts');
+    await expect(alertSwitch(page)).toHaveText(brand.advertAlerts);
     await expect(screen.getByText('Receive alerts when adverts related to your favourites are near you.')).toBeVisible();
     await expect(alertSwitch(page)).toHaveJSProperty('checked', true);
-    await shot(page, 'content-settings');
+    await shot(page, `content-settings-${brand.name}`);
 
     await alertSwitch(page).click();
     await expect(alertSwitch(page)).toHaveJSProperty('checked', false);

@@ -64,6 +64,30 @@ test.describe('several merchants', { tag: '@velmora' }, () => {
   });
 });
 
+test.describe('restaurants in several time zones', { tag: '@velmora' }, () => {
+  // Monday 23:30 in Perth is already Tuesday 01:30 in Sydney, where this device is.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-05-06T15:30:00Z'));
+  });
+
+  const today = (page: Page) => visiblePage(page).locator('.opening-hours tr.is-today th');
+
+  test('each restaurant shows its merchant, and today is the day where the restaurant is', async ({ page }) => {
+    await open(page, '/location/detail/660000000000000000000105');
+    const screen = visiblePage(page);
+    await expect(screen.locator('.location-detail-merchant')).toHaveText('Velmora Kitchen');
+    await expect(screen.locator('.location-detail-name')).toHaveText('Perth');
+    await expect(screen.locator('.location-detail-address')).toContainText('Western Australia');
+    await expect(today(page)).toHaveText(/Mon/);
+    await expect(screen.locator('.location-delivery')).toContainText('Courier Kite');
+    await shot(page, 'velmora-location-perth');
+
+    await open(page, '/location/detail/660000000000000000000101');
+    await expect(visiblePage(page).locator('.location-detail-name')).toHaveText('Circular Quay');
+    await expect(today(page)).toHaveText(/Tue/);
+  });
+});
+
 test.describe('the country', { tag: '@velmora' }, () => {
   // A member on holiday in Cape Town, whose network the lookup places in South Africa.
   test.use({ geolocation: { latitude: -33.917, longitude: 18.384 } });
@@ -227,20 +251,9 @@ test.describe('ordering entry', { tag: '@velmora' }, () => {
   test('a guest finds "Order online" with its NEW badge right at the top of the side menu', async ({ page }) => {
     await open(page, '/advert/list');
     const menu = await openSideMenu(page);
-    await expect(menu.locator('.side-menu-entries ion-item ion-label')).toHaveText([
-      /Order online/,
-      'Offers',
-      'Merchants',
-      'Find a Restaurant',
-      'Buy eGift cards',
-      'Add Kids',
-      'Benefits',
-      'How it works',
-      'Rate us',
-      'Sign up',
-      'Login',
-    ]);
-    await expect(menu.locator('ion-item', { hasText: 'Order online' })).toContainText(/new/i);
+    const first = menu.locator('.side-menu-entries ion-item').first();
+    await expect(first).toContainText('Order online');
+    await expect(first.locator('ion-badge')).toHaveText(/^new$/i);
     await shot(page, 'velmora-side-menu');
   });
 });

@@ -119,5 +119,20 @@ function menuOnPage(): Promise<void> {
 
 export async function toggleMenu(): Promise<void> {
   await menuOnPage();
-  await menuController.toggle();
+  const menu = await menuController.get();
+  if (!menu) return;
+  // The menu ignores a toggle while it slides, which would leave it open over the screen an entry
+  // tapped during the slide opened: let it come to rest first.
+  if (await menuController.isAnimating()) {
+    await new Promise<void>((resolve) => {
+      const rest = () => {
+        menu.removeEventListener('ionDidOpen', rest);
+        menu.removeEventListener('ionDidClose', rest);
+        resolve();
+      };
+      menu.addEventListener('ionDidOpen', rest);
+      menu.addEventListener('ionDidClose', rest);
+    });
+  }
+  await menu.toggle();
 }
