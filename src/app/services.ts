@@ -42,6 +42,7 @@ import type { SettingsService } from '@/services/settingsService';
 import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
+import type { OfflineCopyService } from '@/services/offlineCopyService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
 import type { CardTokeniser } from '@/platform/cardTokeniser';
 import type { InAppBrowser } from '@/platform/inAppBrowser';
@@ -106,6 +107,7 @@ export interface Services {
   addressService: AddressService;
   addressResolver: AddressResolver;
   paymentService: PaymentService;
+  offlineCopyService: OfflineCopyService;
   paymentResolver: PaymentResolver;
   cardTokeniser: CardTokeniser;
   inAppBrowser: InAppBrowser;
