@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
+import { contentSecurity } from './scripts/contentSecurity.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
 // effects lets each lazy screen chunk carry only the components it uses. Luxon does nothing on
@@ -29,7 +30,13 @@ export default defineConfig(({ mode }) => {
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), ionicPerComponent(), ...webApp(brandName), compressAssets()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
+    ionicPerComponent(),
+    ...webApp(brandName),
+    contentSecurity({ brand: brandName, env: process.env, sandbox }),
+    compressAssets(),
+  ],
   resolve: {
     alias: [
       // The brand's file: only this build's brand is bundled.

@@ -3,8 +3,11 @@ import { test, expect, open, shot, signIn, visiblePage, alertWith, expectToast }
 import { seedOrder, type SeedLine } from './orderSeed';
 
 const CIRCULAR_QUAY = '660000000000000000000101';
-const burgers = { itemId: 'itm-wagyu-burger', sku: 'VLM-BRG-WAG', quantity: 2, addons: ['VLM-ADD-BAC'] };
-const flatWhite = { itemId: 'itm-flat-white', sku: 'VLM-DRK-FLW-L' };
+const BONDI = '660000000000000000000107';
+const burgers = { itemId: 'itm-smash-burger', sku: 'VLM-BRG-SMA-S', quantity: 2, addons: ['VLM-EXT-BAC'] };
+const water = { itemId: 'itm-tap-water', sku: 'VLM-DRK-WTR' };
+const lemonade = { itemId: 'itm-lemonade', sku: 'VLM-DRK-LEM' };
+const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 async function fillGuest(page: Page, acceptTerms = true) {
   const screen = visiblePage(page);
@@ -35,18 +38,18 @@ const amount = (text: string | null) => (text ?? '').replace(/\s/g, '');
 
 test.describe('checkout @velmora', () => {
   test('a guest orders for pickup with a promo code, pays on the partner page and lands on the order', async ({ page, origin, consoleLines }) => {
-    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers, flatWhite] });
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers, water] });
     await open(page, '/order/checkout/');
     const screen = visiblePage(page);
     await expect(screen.locator('.app-header')).toContainText('Checkout');
-    await expect(screen.locator('.summary-line .cart-line-name')).toHaveText(['2 × Wagyu burger', '1 × Flat white']);
-    await expect(screen.locator('.summary-subtotal')).toContainText('$63.40');
+    await expect(screen.locator('.summary-line .cart-line-name')).toHaveText(['2 × Classic smash burger', '1 × Tap water']);
+    await expect(screen.locator('.summary-subtotal')).toContainText('$40.80');
 
     await applyPromocode(page, 'lunch15', consoleLines);
     await expect(screen.locator('.summary-net-line')).toContainText('Promo code LUNCH15');
-    await expect(screen.locator('.summary-net-line')).toContainText('-$9.51');
-    await expect(screen.locator('.summary-total')).toContainText('$53.89');
-    await expect(page.locator('.checkout-pay')).toHaveText(/Pay now: \$53\.89/);
+    await expect(screen.locator('.summary-net-line')).toContainText('-$6.12');
+    await expect(screen.locator('.summary-total')).toContainText('$34.68');
+    await expect(page.locator('.checkout-pay')).toHaveText(/Pay now: \$34\.68/);
     const total = amount(await screen.locator('.summary-total').textContent());
 
     await fillGuest(page);
@@ -55,7 +58,7 @@ test.describe('checkout @velmora', () => {
     await page.locator('.checkout-pay').click();
 
     await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
-    await expect(page.getByTestId('amount')).toHaveText('$ 53.89');
+    await expect(page.getByTestId('amount')).toHaveText('$ 34.68');
     await page.getByRole('button', { name: 'Pay' }).click();
 
     await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
@@ -71,12 +74,14 @@ test.describe('checkout @velmora', () => {
   });
 
   test('a member orders for delivery to a saved address with the saved card and an eGift card paying part', async ({ page, origin, consoleLines }) => {
-    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, method: 'delivery', deliveryFee: 995, lines: [burgers, flatWhite] });
+    const seeded = await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', method: 'delivery', deliveryFee: 850, lines: [burgers, water] });
+    const fees = seeded.pre_total_gross.reduce((sum: number, line: { amount: number }) => sum + line.amount, 0);
+    const total = dollars(4080 + fees - 2000);
     await signIn(page);
     await open(page, '/order/checkout/');
     const screen = visiblePage(page);
     await expect(screen.locator('.delivery-addresses ion-radio')).toHaveText(['14 Bourke Street, Apartment 5, Surry Hills 2010', '1 Macquarie Place, Level 12, Sydney 2000']);
-    await expect(screen.locator('.summary-gross-line')).toContainText('$9.95');
+    await expect(screen.locator('.summary-gross-line')).toContainText('$8.50');
     await expect(screen.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
 
     await screen.locator('.giftcards-toggle').click();
@@ -87,8 +92,8 @@ test.describe('checkout @velmora', () => {
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expectToast(consoleLines, 'eGift card amount removed from cart.');
     await expect(screen.locator('.summary-net-line')).toHaveText(/Gift card\s*-\$20\.00/);
-    // $63.40 + $9.95 - $20.00
-    await expect(screen.locator('.summary-total')).toContainText('$53.35');
+    // $40.80 and the fees, less $20.00
+    await expect(screen.locator('.summary-total')).toContainText(total);
 
     await screen.locator('.payment-saved-cvc input').fill('321');
     await shot(page, 'checkout-member-delivery');
@@ -102,13 +107,14 @@ test.describe('checkout @velmora', () => {
     await expect(detail.locator('.order-status')).toHaveText('Received');
     await expect(detail.locator('.order-detail-address')).toContainText('14 Bourke Street, Apartment 5');
     await expect(detail.locator('.order-detail-time')).toContainText('Delivery time');
-    await expect(detail.locator('.order-detail-total-line')).toHaveText([/Delivery fee\s*\$9\.95/, /Gift card\s*-\$20\.00/]);
-    await expect(detail.locator('.order-detail-total')).toContainText('$53.35');
+    await expect(detail.locator('.order-detail-total-line').first()).toHaveText(/Delivery fee\s*\$8\.50/);
+    await expect(detail.locator('.order-detail-total-line').last()).toHaveText(/Gift card\s*-\$20\.00/);
+    await expect(detail.locator('.order-detail-total')).toContainText(total);
     await expect(detail.locator('.order-detail-payment')).toContainText('5454');
   });
 
   test('"Decline" on the partner page lands on the order with the failed payment', async ({ page, origin }) => {
-    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [flatWhite, burgers] });
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [water, burgers] });
     await open(page, '/order/checkout/');
     await fillGuest(page);
     await fillCard(page);
@@ -122,7 +128,7 @@ test.describe('checkout @velmora', () => {
   });
 
   test('a slot the restaurant refuses as taken clears the order with its alert', async ({ page, origin }) => {
-    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers] });
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
     await fetch(`${origin}/__sandbox/refusals`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -139,13 +145,14 @@ test.describe('checkout @velmora', () => {
   });
 
   const refusals: [string, SeedLine[], boolean, string, RegExp][] = [
-    ['a cart below the pickup minimum', [flatWhite], true, '4242 4242 4242 4242', /The minimum for ordering in this location is \$15\.00\. Please add enough items to reach that amount and try again\./],
+    ['a cart below the pickup minimum', [lemonade], true, '4242 4242 4242 4242', /The minimum for ordering in this location is \$20\.00\. Please add enough items to reach that amount and try again\./],
     ['a guest who has not accepted the terms', [burgers], false, '4242 4242 4242 4242', /You need to accept the terms and conditions\./],
     ['a card the payment partner refuses', [burgers], true, '4000 0000 0000 0002', /Sorry, your purchase could not be completed at this time\./],
   ];
   for (const [name, lines, terms, card, message] of refusals) {
     test(`${name} is refused with its alert, and the checkout stays`, async ({ page, origin }) => {
-      await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines });
+      // Bondi asks for $20 at least for pickup.
+      await seedOrder(page, origin, { locationId: BONDI, menuId: 'kitchen', lines });
       await open(page, '/order/checkout/');
       await fillGuest(page, terms);
       await fillCard(page, card);

@@ -26,14 +26,15 @@ export interface SeedOptions {
 
 const json = async (origin: string, path: string) => (await (await fetch(`${origin}/app${path}`)).json()).data;
 
-/** The next day (from tomorrow, when today is too late) whose menu hours give a slot, in the restaurant's zone. */
-function collectTime(location: Record<string, any>, method: 'pickup' | 'delivery') {
+/** The first day from today whose menu hours give a slot, in the restaurant's zone: 12:00, or a whole delivery interval. */
+function collectTime(location: Record<string, any>, menu: Record<string, any>, method: 'pickup' | 'delivery') {
   const zone = location.timezone;
   const now = DateTime.now().setZone(zone);
   const lead = method === 'delivery' ? 60 : 40;
   for (let offset = 0; offset < 3; offset++) {
     const day = now.plus({ days: offset });
-    const hours = location.opening_hours.find((interval: Record<string, string>) => interval.day === day.setLocale('en').weekdayLong!.toLowerCase());
+    const hours = menu[`${method}_hours`].find((interval: Record<string, string>) => interval.day === day.setLocale('en').weekdayLong!.toLowerCase());
+    if (!hours) continue;
     const at = (clock: string) => day.set({ hour: Number(clock.slice(0, 2)), minute: Number(clock.slice(3)), second: 0, millisecond: 0 });
     const start = method === 'delivery' ? at(hours.start) : at('12:00');
     if (start < now.plus({ minutes: lead })) continue;
@@ -44,7 +45,7 @@ function collectTime(location: Record<string, any>, method: 'pickup' | 'delivery
 }
 
 export async function seedOrder(page: Page, origin: string, options: SeedOptions): Promise<Record<string, any>> {
-  const { locationId, method = 'pickup', menuType = 'standard', menuId = 'main' } = options;
+  const { locationId, method = 'pickup', menuType = 'standard', menuId = 'kitchen' } = options;
   const location = await json(origin, `/location/details/${locationId}`);
   const country = location.address.country;
   const { menus } = await json(origin, `/menu/byids/${country}/${menuType}/${locationId}-${menuId}`);
@@ -74,7 +75,7 @@ export async function seedOrder(page: Page, origin: string, options: SeedOptions
       },
     };
   });
-  const { day, time } = collectTime(location, method);
+  const { day, time } = collectTime(location, menu, method);
   const fee = method === 'delivery' ? (options.deliveryFee ?? location.ordering.delivery.fee) : undefined;
   const multiplier = location.ordering.delivery.weekend_fee_multiplier;
   const pre_total_gross = fee ? [{ type: 'delivery_fee', amount: fee }] : [];

@@ -17,32 +17,32 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Two single wagyu burgers with bacon ($24.90 + $4) and a large flat white ($5.60): $63.40. */
+/** Two single smash burgers with bacon ($16.90 + $3.50) and a glass of tap water: $40.80. */
 function order(overrides: Record<string, unknown> = {}) {
   return {
     platform: 'Web',
-    payment: { amount: 6340, provider: 'paygate' },
+    payment: { amount: 4080, provider: 'paygate' },
     card: { id: 'card_sbx_5454master', token: 'tok_sbx_5454master', last4: '5454', cvc: '123' },
     customer: null,
-    total_cart: 6340,
+    total_cart: 4080,
     pre_total_gross: [],
-    total_gross: 6340,
+    total_gross: 4080,
     pre_total_net: [
-      { type: 'promocode', id: '6e1000000000000000000103', name: 'LUNCH15', amount: -951 },
+      { type: 'promocode', id: '6e1000000000000000000103', name: 'LUNCH15', amount: -612 },
       { type: 'corvex_giftcard', code: MIAS_CARD, amount: -2000 },
     ],
-    total_net: 3389,
+    total_net: 1468,
     location: CIRCULAR_QUAY,
     merchant: KITCHEN,
     collect: { method: 'pickup', time: { start: noon, end: noon } },
     cart: [
       {
-        _id: 'itm-wagyu-burger',
-        menu: `${CIRCULAR_QUAY}-main`,
+        _id: 'itm-smash-burger',
+        menu: `${CIRCULAR_QUAY}-kitchen`,
         section: 'sec-burgers',
-        selected: { sku: 'VLM-BRG-WAG', price: 2490, quantity: 2, addons: [{ sku: 'VLM-ADD-BAC', price: 400, quantity: 1 }], modifiers: [{ name: 'Cooked', value: 'Medium' }] },
+        selected: { sku: 'VLM-BRG-SMA-S', price: 1690, quantity: 2, addons: [{ sku: 'VLM-EXT-BAC', price: 350, quantity: 1 }], modifiers: [{ name: 'Patty', value: 'Medium' }] },
       },
-      { _id: 'itm-flat-white', menu: `${CIRCULAR_QUAY}-main`, section: 'sec-drinks', selected: { sku: 'VLM-DRK-FLW-L', price: 560, quantity: 1, addons: [], modifiers: [{ name: 'Milk', value: 'Oat' }] } },
+      { _id: 'itm-tap-water', menu: `${CIRCULAR_QUAY}-kitchen`, section: 'sec-drinks', selected: { sku: 'VLM-DRK-WTR', price: 0, quantity: 1, addons: [], modifiers: [] } },
     ],
     type: 'standard',
     ...overrides,
@@ -56,7 +56,7 @@ describe('ordering at Velmora', () => {
     expect(authorised.body.response_code).toBe(0);
     const reference = new URL(authorised.body.data.redirect_url).searchParams.get('PAY_REQUEST_ID');
     const placed = await sandbox.call('POST', '/app/external/corvex/order', { ...order(), vintrel_reference: reference }, token);
-    expect(placed.body).toMatchObject({ response_code: 0, data: { approval_status: 'pending_for_approval', total_net: 3389 } });
+    expect(placed.body).toMatchObject({ response_code: 0, data: { approval_status: 'pending_for_approval', total_net: 1468 } });
 
     await sandbox.app.inject({
       method: 'POST',
@@ -72,13 +72,13 @@ describe('ordering at Velmora', () => {
 
   it('every order promo code is the restaurant merchant’s, and the past orders open for their member', async () => {
     const token = await sandbox.signIn('mia.nguyen@example.com.au', 'velmora1');
-    for (const code of ['LUNCH15', 'FREEDELIVERY', 'FLATWHITE', 'BRUNCH20', 'MEMBERS5', 'TWICE', 'APPONLY', 'SUMMER', 'SOON', 'PAUSED']) {
+    for (const code of ['LUNCH15', 'FREEDELIVERY', 'SHAKE2', 'BREAKFAST20', 'MEMBERS5', 'TWICE', 'APPONLY', 'SUMMER', 'SOON', 'PAUSED']) {
       const reply = await sandbox.call('GET', `/app/promocodecampaign/${code}/${KITCHEN}`, undefined, token);
       expect(reply.body.data.code).toBe(code);
     }
     const twice = await sandbox.call('GET', `/app/promocodecampaign/twice/${KITCHEN}`, undefined, token);
     expect(twice.body.data.used_by_user_count).toBe(2);
     const past = await sandbox.call('GET', '/app/order/6b0000000000000000000101', undefined, token);
-    expect(past.body.data).toMatchObject({ number: 200418, approval_status: 'completed', total_net: 8287.5 });
+    expect(past.body.data).toMatchObject({ number: 200418, approval_status: 'completed', total_net: 7199.5 });
   });
 });

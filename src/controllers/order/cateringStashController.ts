@@ -1,6 +1,7 @@
 import { toRaw, type Component } from 'vue';
 import type { Services } from '@/app/services';
 import PopupField from '@/directives/PopupField.vue';
+import { busyAction } from '@/controllers/busyAction';
 import type { Order } from '@/services/orderingUtilService';
 import type { ModalHandle } from '@/services/frameworkService.types';
 
@@ -55,9 +56,9 @@ export function cateringStashController(services: StashDeps) {
     });
 
   return {
-    save,
-    restore,
-    removeAll,
+    save: busyAction(save),
+    restore: busyAction(restore),
+    removeAll: busyAction(removeAll),
     hasSavedOrders: () => util.getStashedOrders().length > 0,
     /** `list` shows the saved orders, each of which `restore` brings back. */
     async showSaved(list: Component): Promise<void> {

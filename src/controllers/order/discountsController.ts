@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Services } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
+import { busyAction } from '@/controllers/busyAction';
 import { centsOf } from '@/core/money';
 import PopupField from '@/directives/PopupField.vue';
 
@@ -108,14 +109,14 @@ export function discountsController(services: DiscountsDeps) {
   return {
     state,
     start,
-    apply,
+    apply: busyAction(apply),
     clearChoice,
     /** A tap on a linked card: undoes a card already used, else uses the tapped one. */
-    choose(card: LinkedGiftcard): Promise<void> | void {
+    choose: busyAction(async (card: LinkedGiftcard) => {
       if (util.findPreTotalNetByType(util.getOrder(), GIFTCARD_LINE)) return clearChoice();
       state.number = card.corvex_id;
-      return apply();
-    },
+      await apply();
+    }),
     showTyped(typed: boolean): void {
       state.typed = typed;
       clearChoice();

@@ -16,6 +16,7 @@ import { cartController } from './cartController';
 import { discountsController } from './discountsController';
 import { orderPromocodeController } from './orderPromocodeController';
 import { submitOrder } from './submitOrder';
+import { busyAction } from '@/controllers/busyAction';
 import {
   cardNumberFailures,
   cvcFailures,
@@ -88,7 +89,6 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     saveAddress: isMember,
     customerCountry: config_constants.country,
     submitted: false,
-    sending: false,
   });
   const selectedAddressId = computed({
     get: () => order.delivery_address?._id,
@@ -128,7 +128,6 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
 
   const payDisabled = computed(
     () =>
-      state.sending ||
       util.getTotalCart() <= 0 ||
       (!state.showCardForm && !state.card.token) ||
       (isDelivery && !order.delivery_address && !state.showAddressForm),
@@ -148,16 +147,12 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     };
   }
 
-  async function pay(): Promise<void> {
+  // One order per tap: further taps do nothing until the payment page opens or a refusal is shown.
+  const pay = busyAction(async () => {
     state.submitted = true;
     if (!isValid.value || payDisabled.value) return;
-    state.sending = true;
-    try {
-      await placeOrder();
-    } finally {
-      state.sending = false;
-    }
-  }
+    await placeOrder();
+  });
 
   async function placeOrder(): Promise<void> {
     const method = order.collect?.method;

@@ -1,5 +1,6 @@
 import type { Services } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
+import { busyAction } from '@/controllers/busyAction';
 import type { Order } from '@/services/orderingUtilService';
 import type { PromocodeCampaign } from '@/services/orderService';
 import { INVALID_PROMOCODE, isPromocodeUsable, showPromocodeLookupFailure } from '@/services/promocodeRules';
@@ -35,5 +36,5 @@ export function orderPromocodeController(services: PromocodeDeps) {
     frameworkService.showToast('Promo code applied');
   }
 
-  return { apply };
+  return { apply: busyAction(apply) };
 }
