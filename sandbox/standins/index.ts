@@ -5,6 +5,7 @@ import oauthDialog from './oauthDialog';
 import images from './images';
 import push from './push';
 import cardField from './cardField';
+import analytics from './analytics';
 
 /** Stand-ins for outside services, registered at the origin's root. */
-export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, cardField, push];
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, cardField, push, analytics];
