@@ -26,9 +26,17 @@ export interface DeviceStores {
   preferences(): Promise<KeyValueStore>;
 }
 
+/**
+ * A Capacitor plugin object answers to every property, `then` included, so a promise that resolved
+ * to one would wait on the plugin forever: each is handed on inside a plain object.
+ */
+function keyValue(plugin: KeyValueStore): KeyValueStore {
+  return { get: (options) => plugin.get(options), set: (options) => plugin.set(options), remove: (options) => plugin.remove(options) };
+}
+
 const deviceStores: DeviceStores = {
-  secure: () => import('capacitor-secure-storage-plugin').then((module) => module.SecureStoragePlugin),
-  preferences: () => import('@capacitor/preferences').then((module) => module.Preferences),
+  secure: async () => keyValue((await import('capacitor-secure-storage-plugin')).SecureStoragePlugin),
+  preferences: async () => keyValue((await import('@capacitor/preferences')).Preferences),
 };
 
 /**
