@@ -144,6 +144,19 @@ test.describe('checkout @velmora', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('order'))).toBeNull();
   });
 
+  test('an unfinished form sends nothing: the fields say what is wrong and the first one takes the focus', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers] });
+    await open(page, '/order/checkout/');
+    await fillGuest(page);
+    const screen = visiblePage(page);
+    await screen.locator('.customer-last-name input').fill('Mart1n');
+    await fillCard(page, '4242 4242 4242 4241');
+    await page.locator('.checkout-pay').click();
+    await expect(screen.locator('.field-error')).toHaveText(['Invalid name.', 'Invalid card number.']);
+    await expect(screen.locator('.customer-last-name input')).toBeFocused();
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+  });
+
   const refusals: [string, SeedLine[], boolean, string, RegExp][] = [
     ['a cart below the pickup minimum', [lemonade], true, '4242 4242 4242 4242', /The minimum for ordering in this location is \$20\.00\. Please add enough items to reach that amount and try again\./],
     ['a guest who has not accepted the terms', [burgers], false, '4242 4242 4242 4242', /You need to accept the terms and conditions\./],
