@@ -45,7 +45,7 @@ export function cartController(services: CartDeps, itemDetail?: Component) {
     actions,
     async edit(line: CartLine): Promise<void> {
       if (!itemDetail) return;
-      await frameworkService.showModal(itemDetail, { line, editMode: true, ...actions(line) });
+      await frameworkService.showModal(itemDetail, { line, editMode: true, actions: actions(line) });
     },
   };
 }
