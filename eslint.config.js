@@ -27,7 +27,17 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [lazyIonic] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [lazyIonic] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The bundler inlines a whole `import.meta.env` with every VITE_ variable of the build machine.
+          selector: ':not(MemberExpression) > MemberExpression[object.type="MetaProperty"][property.name="env"]',
+          message: 'Read each build setting by its full name: import.meta.env.VITE_…',
+        },
+      ],
+    },
   },
   {
     // Screens reach the backend only through services.

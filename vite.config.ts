@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
+import { contentSecurity } from './scripts/contentSecurity.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
 // effects lets each lazy screen chunk carry only the components it uses.
@@ -21,7 +22,12 @@ export default defineConfig(({ mode }) => {
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: () => false } } }), ...webApp(brandName), compressAssets()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
+    ...webApp(brandName),
+    contentSecurity({ brand: brandName, env: process.env, sandbox }),
+    compressAssets(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __BRAND__: JSON.stringify(brandName),

@@ -34,6 +34,10 @@ export interface BrandExpectations {
   /** Several countries: a country row in Settings. */
   international: boolean;
   advertAlerts: string;
+  /** A teens club beside the kids club. */
+  teens: boolean;
+  /** The tiles of the home screen. */
+  homeTiles: string[];
   /** The side menu's entries, top to bottom, and the member's account group. */
   sideMenu: { welcome: string; guest: (string | RegExp)[]; member: (string | RegExp)[]; account: string; accountEntries: string[] };
 }
@@ -57,6 +61,8 @@ export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
     aboutRows: ['Web', 'Email', 'Phone'],
     international: false,
     advertAlerts: 'Promotions alerts',
+    teens: false,
+    homeTiles: ['Menu', 'News & Promotions', 'My loyalty', 'My profile'],
     sideMenu: {
       welcome: 'Welcome to Brivello!',
       guest: ['News & Promotions', 'Find a Restaurant', 'Buy eGift Vouchers', 'Add Kids', 'Benefits', 'Menu', 'How it works', 'Fiorbo', 'Rate us', 'Sign up', 'Login'],
@@ -83,6 +89,8 @@ export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
     aboutRows: ['Web', 'Email', 'Phone', 'Facebook', 'Instagram'],
     international: true,
     advertAlerts: 'Offer alerts',
+    teens: true,
+    homeTiles: ['Order online', 'Offers', 'My loyalty', 'My profile'],
     // Ordering that takes orders comes first, with its badge; several merchants add their list.
     sideMenu: {
       welcome: 'Welcome to Velmora!',

@@ -20,6 +20,9 @@ async function expectNeutralised(page: Page, content: Locator): Promise<void> {
 }
 
 test.describe('content screens', { tag: '@brivello' }, () => {
+  // The sanitiser reads the hostile markup, and the policy refuses its inline handler even there.
+  test.use({ expectedPolicyRefusals: ['script-src-attr'] });
+
   test('FAQs open one answer at a time, render its markup and drop what is unsafe', async ({ page }) => {
     await open(page, '/advert/list');
     await chooseOption(page, 'FAQs');

@@ -20,6 +20,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Every console line the page wrote, e.g. the "TOAST: ..." lines of web toasts. */
   consoleLines: string[];
+  /**
+   * Directives the journey expects the Content-Security-Policy to enforce, such as "script-src-attr"
+   * for a journey that feeds hostile markup to the sanitiser. Any other refusal fails the journey.
+   */
+  expectedPolicyRefusals: string[];
   resetPerFile: void;
 }
 
@@ -54,8 +59,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
-  page: async ({ page }, use, testInfo) => {
+  expectedPolicyRefusals: [[], { option: true }],
+  page: async ({ page, expectedPolicyRefusals }, use, testInfo) => {
+    // Every journey runs under the build's Content-Security-Policy: anything it refuses fails the journey.
+    const refused: string[] = [];
+    await page.exposeFunction('__reportPolicyViolation', (directive: string, line: string) => {
+      if (!expectedPolicyRefusals.includes(directive)) refused.push(line);
+    });
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { __reportPolicyViolation(directive: string, line: string): void }).__reportPolicyViolation(
+          event.effectiveDirective,
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+        ),
+      ),
+    );
     await use(page);
+    expect(refused, 'Content-Security-Policy violations').toEqual([]);
     if (testInfo.status !== testInfo.expectedStatus) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       await page.screenshot({ path: join(SCREENSHOTS, `FAILED-${testInfo.titlePath.slice(1).join('-').replace(/\W+/g, '_')}.png`) }).catch(() => undefined);

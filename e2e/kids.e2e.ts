@@ -92,15 +92,16 @@ test.describe('children form', { tag: '@brivello' }, () => {
   });
 });
 
-test.describe('kids club benefits', { tag: '@brivello' }, () => {
-  test('a guest is asked to log in or join, in both places, and reaches the landing screen', async ({ page }) => {
+test.describe('kids club benefits', () => {
+  test('a guest is asked to log in or join, in both places, and reaches the landing screen', async ({ page, brand }) => {
     await open(page, '/kids/benefits');
     const screen = visiblePage(page);
     await expect(screen.locator('ion-title').first()).toHaveText('Add kids');
+    await expect(screen.locator('.kids-benefits-tabs')).toHaveCount(brand.teens ? 1 : 0);
     await expect(screen.locator('.kids-benefits-subtitle')).toHaveText('Join our Kids Club for all these exclusive benefits.');
     await expect(screen.locator('.kids-benefit-row')).toHaveCount(3);
     await expect(screen.locator('.kids-benefits-action')).toHaveText(['Login or join now', 'Login or join now']);
-    await shot(page, 'kids-benefits-guest');
+    await shot(page, `kids-benefits-guest-${brand.name}`);
     await screen.locator('.kids-benefits-action').last().click();
     await expect(page).toHaveURL(/#!\/landing$/);
   });

@@ -51,32 +51,32 @@ test.describe('loyalty card', { tag: '@brivello' }, () => {
   });
 });
 
-test.describe('home and benefits', { tag: '@brivello' }, () => {
-  test('a guest on the home screen is invited to join, and the member tiles are disabled', async ({ page }) => {
+test.describe('home and benefits', () => {
+  test('a guest on the home screen is invited to join, and the member tiles are disabled', async ({ page, brand }) => {
     await open(page, '/home');
     const screen = visiblePage(page);
     await expect(screen.getByText('Register NOW and start earning rewards!')).toBeVisible();
-    await expect(screen.locator('.home-tile')).toHaveText(['Menu', 'News & Promotions', 'My loyalty', 'My profile']);
+    await expect(screen.locator('.home-tile')).toHaveText(brand.homeTiles);
     await expect(screen.locator('.home-tile').nth(2)).toHaveAttribute('aria-disabled', 'true');
     await expect(screen.locator('.home-tile').nth(3)).toHaveAttribute('aria-disabled', 'true');
-    await shot(page, 'home-guest');
+    await shot(page, `home-guest-${brand.name}`);
   });
 
-  test('the member on the home screen is greeted with the QR code', async ({ page }) => {
+  test('the member on the home screen is greeted with the QR code', async ({ page, brand }) => {
     await signIn(page);
     await open(page, '/home');
     const screen = visiblePage(page);
-    await expect(screen.locator('.home-greeting')).toHaveText('Hi, Thandi Mokoena');
+    await expect(screen.locator('.home-greeting')).toHaveText(`Hi, ${brand.member.firstName} ${brand.member.lastName}`);
     await expect(screen.locator('.qr-box svg')).toBeVisible();
     await expect(screen.locator('.home-tile').nth(2)).not.toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('the benefits invite a guest to join and list six benefits', async ({ page }) => {
+  test('the benefits invite a guest to join and list six benefits', async ({ page, brand }) => {
     await open(page, '/loyalty/benefits');
     const screen = visiblePage(page);
     await expect(screen.locator('.benefits-subtitle')).toHaveText("What's in it for you?");
     await expect(screen.locator('.benefit-row')).toHaveCount(6);
     await expect(screen.getByRole('button', { name: 'Join now' })).toHaveCount(2);
-    await shot(page, 'loyalty-benefits');
+    await shot(page, `loyalty-benefits-${brand.name}`);
   });
 });

@@ -1,6 +1,6 @@
 import { test, expect, open, shot, visiblePage, alertWith } from './fixtures';
 
-test.describe('position refused', { tag: '@brivello' }, () => {
+test.describe('position refused', () => {
   test.use({ permissions: [] });
 
   test('alerts once, and the advert list falls back to Recent without a radius choice', async ({ page }) => {
@@ -25,7 +25,7 @@ test.describe('position refused', { tag: '@brivello' }, () => {
   });
 });
 
-test.describe('position known', { tag: '@brivello' }, () => {
+test.describe('position known', () => {
   test('the bar offers Closest and the radius, and a changed radius is kept', async ({ page }) => {
     await open(page, '/advert/list');
     const bar = visiblePage(page).locator('.list-preferences-bar');

@@ -55,12 +55,42 @@ test.describe('several merchants', { tag: '@velmora' }, () => {
     await expect(visiblePage(page).locator('.merchant-row')).toHaveCount(4);
   });
 
-  test('the member has a merchants tab among four favourites tabs', async ({ page }) => {
+  test("the member's coupons name their merchants, and a coupon can be taken at each merchant's offers", async ({ page }) => {
+    await signIn(page);
+    await open(page, '/vouchercode/list/issued');
+    const cards = visiblePage(page).locator('.coupon-card');
+    await expect(cards.locator('.coupon-card-merchant')).toHaveText(['Velmora Kitchen', 'Velmora Kitchen']);
+    await open(page, '/vouchercode/list/redeemed');
+    await expect(visiblePage(page).locator('.coupon-card-merchant')).toHaveText(['Olea Cantina']);
+    await open(page, '/vouchercode/list/expired');
+    await expect(visiblePage(page).locator('.coupon-card-merchant')).toHaveText(['Saltbush Grill']);
+    await shot(page, 'velmora-coupons-expired');
+
+    await open(page, '/category/list');
+    const toggle = visiblePage(page).locator('.header-title-menu-toggle');
+    await expect(toggle).toHaveClass(/is-drop-down/);
+    await toggle.click();
+    await expect(page.locator('ion-popover .header-title-menu ion-item ion-label')).toHaveText(['Merchants', 'Locations']);
+  });
+
+  test('the member has a merchants tab among four favourites tabs, and favourite restaurants by merchant', async ({ page }) => {
     await signIn(page);
     await open(page, '/favourite/merchant');
     const screen = visiblePage(page);
-    await expect(screen.locator('.tab-bar ion-segment-button')).toHaveCount(4);
+    const tabs = screen.locator('.tab-bar ion-segment-button');
+    await expect(tabs).toHaveCount(4);
     await expect(screen.locator('.merchant-row')).toHaveText([/Olea Cantina/]);
+
+    await tabs.last().click();
+    await expect(page).toHaveURL(/#!\/favourite\/location$/);
+    const groups = visiblePage(page).locator('.merchant-group');
+    await expect(groups).toHaveText([/Velmora Kitchen|Olea Cantina/, /Velmora Kitchen|Olea Cantina/]);
+    await expect(visiblePage(page).locator('.location-row')).toHaveCount(0);
+    await groups.filter({ hasText: 'Olea Cantina' }).click();
+    await expect(visiblePage(page).locator('.location-row-title')).toHaveText([/Olea Cantina, Bondi$/]);
+    await shot(page, 'velmora-favourite-restaurants');
+    await groups.filter({ hasText: 'Velmora Kitchen' }).click();
+    await expect(visiblePage(page).locator('.location-row-title')).toHaveText([/Velmora Kitchen, Circular Quay$/]);
   });
 });
 

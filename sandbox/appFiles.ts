@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { POLICY_FILE } from '../src/resources/contentSecurity.ts';
 
 /** Vite names what it writes under assets/ after its content: such a file never changes. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -16,8 +18,17 @@ export function cacheControlFor(path: string): string {
  * Serves a built app as a good host does: the Brotli or gzip copy the browser accepts, an ETag,
  * and the cache rule of each file; any other page address gets index.html.
  */
-export function registerAppFiles(app: FastifyInstance, appDir: string): void {
+/** The Content-Security-Policy the app's build wrote beside its page, if any. */
+function readPolicy(root: string): string | undefined {
+  const file = join(root, POLICY_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : undefined;
+}
+
+/** Serves the app's files; yields what sends the app's page for the addresses the files do not answer. */
+export function registerAppFiles(app: FastifyInstance, appDir: string): (reply: FastifyReply) => FastifyReply {
   const root = resolve(appDir);
+  const policy = readPolicy(root);
+  const withPolicy = (reply: FastifyReply) => (policy ? reply.header('content-security-policy', policy) : reply);
   app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -27,11 +38,8 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
     setHeaders(reply: FastifyReply, path: string) {
       const relative = path.slice(root.length + 1).replace(/\.(?:br|gz)$/, '');
       reply.header('cache-control', cacheControlFor(relative));
+      if (relative.endsWith('.html')) withPolicy(reply);
     },
   });
-}
-
-/** The app's page for an address the files do not answer. */
-export function sendAppPage(reply: FastifyReply): FastifyReply {
-  return reply.type('text/html').header('cache-control', REVALIDATE).sendFile('index.html');
+  return (reply) => withPolicy(reply.type('text/html').header('cache-control', REVALIDATE)).sendFile('index.html');
 }

@@ -4,6 +4,7 @@ import { SandboxDb, brandProfile, sandboxBrands } from './db';
 import { ERRORS } from './errors';
 import { sandboxClient } from './testClient';
 import { passwordMatches, findUser } from './users';
+import { brands } from '../e2e/brands';
 
 const data = (reply: { body: any }) => reply.body.data;
 
@@ -17,6 +18,25 @@ describe.each(sandboxBrands())('the %s fixtures', (brand) => {
       expect(user, account.username).toBeDefined();
       expect(passwordMatches(user!, account.password), account.username).toBe(true);
     }
+  });
+
+  it('hold the people the browser journeys expect, in the state they expect', () => {
+    const expected = brands[brand as keyof typeof brands];
+    expect(expected, `e2e/brands.ts has no entry for ${brand}`).toBeDefined();
+    const { member, inactive, disabled, cardDisabled } = expected;
+    const status = (account: { username: string; password: string }) => {
+      const user = findUser(db, account.username);
+      return user && passwordMatches(user, account.password) ? [user.status, user.card_status] : undefined;
+    };
+    expect(findUser(db, member.username)).toMatchObject({ first_name: member.firstName, last_name: member.lastName });
+    expect([status(member), status(inactive), status(disabled), status(cardDisabled)]).toEqual([
+      ['active', 'active'],
+      ['inactive', 'active'],
+      ['disabled', 'active'],
+      ['active', 'disabled'],
+    ]);
+    expect(db.profile.username).toBe(expected.username);
+    expect(db.profile.country).toBe(expected.country);
   });
 
   it('point only at records that exist', () => {

@@ -21,6 +21,22 @@ describe('accounts', () => {
     },
   );
 
+  it('takes as long to refuse an unknown number as a known one with a wrong password', async () => {
+    const signInTime = async (username: string) => {
+      const times: number[] = [];
+      for (let round = 0; round < 5; round += 1) {
+        const started = performance.now();
+        await call('POST', '/app/external/corvex/user/login', { username, password: 'wrong-password' });
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2];
+    };
+    const known = await signInTime('0825550100');
+    const unknown = await signInTime('0825550177');
+    // Both run the password hash; before, an unknown number answered some twenty times faster.
+    expect(unknown).toBeGreaterThan(known / 3);
+  });
+
   it('joins, sends the SMS token and activates into a signed-in session', async () => {
     const joined = await call('POST', '/app/external/corvex/user/register', {
       first_name: 'Zola', last_name: 'Ndlovu', mobile: '0825550199', mobile_country: 'za', email: 'zola@example.co.za',

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerFactory } from 'fastify';
 import { fail, type SandboxApi } from './api';
-import { registerAppFiles, sendAppPage } from './appFiles';
+import { registerAppFiles } from './appFiles';
 import { SandboxDb } from './db';
 import { ERRORS } from './errors';
 import { routeModules } from './routes';
@@ -106,10 +106,10 @@ export function buildSandbox({
     return { reset: true };
   });
 
-  if (appDir) registerAppFiles(app, appDir);
+  const sendAppPage = appDir ? registerAppFiles(app, appDir) : undefined;
 
   app.setNotFoundHandler((request, reply) => {
-    if (appDir && request.method === 'GET' && !isSandboxPath(request.url)) {
+    if (sendAppPage && request.method === 'GET' && !isSandboxPath(request.url)) {
       return sendAppPage(reply);
     }
     return reply.code(404).send(fail('not found'));

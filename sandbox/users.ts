@@ -47,12 +47,17 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function passwordMatches(user: Record<string, any>, password: unknown): boolean {
-  const [scheme, salt, hash] = String(user.password_hash ?? '').split('$');
-  if (scheme !== 'scrypt' || typeof password !== 'string') return false;
+// Stands in for a member without a password (or no member at all), so that every answer costs the
+// same work and the time taken tells nobody whether a number belongs to a member.
+const NO_PASSWORD = hashPassword(randomBytes(16).toString('hex'));
+
+export function passwordMatches(user: Record<string, any> | undefined, password: unknown): boolean {
+  const stored = String(user?.password_hash ?? '');
+  const usable = stored.startsWith('scrypt$') && typeof password === 'string';
+  const [, salt, hash] = (usable ? stored : NO_PASSWORD).split('$');
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const actual = scryptSync(typeof password === 'string' ? password : '', Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected) && usable;
 }
 
 /** Every token the sandbox sends. */

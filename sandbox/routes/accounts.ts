@@ -77,9 +77,11 @@ export default ({ app, db, member }: SandboxApi) => {
   app.post('/external/corvex/user/login', async (request) => {
     const { username, password } = bodyOf(request);
     const user = findUser(db, username);
+    // Checked first, for every sign-in: unknown and known numbers take the same time.
+    const matches = passwordMatches(user, password);
     if (!user || user.status === 'loyalty_only') return fail(ERRORS.AUTH_INVALID_CREDENTIALS);
     if (user.status === 'disabled') return fail(ERRORS.APPUSER_STATUS_DISABLED);
-    if (!passwordMatches(user, password)) return fail(ERRORS.AUTH_INVALID_CREDENTIALS);
+    if (!matches) return fail(ERRORS.AUTH_INVALID_CREDENTIALS);
     if (user.status === 'inactive') {
       sendToken(db, user, 'activate');
       return fail(ERRORS.APPUSER_STATUS_INACTIVE);

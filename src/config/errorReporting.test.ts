@@ -18,6 +18,15 @@ describe('error reporter', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  it("leaves the brand's account ids and keys out of a report", () => {
+    const send = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const config = { version: '3.4.4', baseAPIUrl: 'https://api.test/app', keen: { projectId: 'p1', writeKey: 'write-key-1' }, stripeKey: 'pk_live_1', errorReporterKey: 'rk1' };
+    createErrorReporter(config as never, settings, send).report(new Error('boom'));
+    const report = JSON.parse(send.mock.calls[0][1]);
+    expect(report.metaData.config_constants).toEqual({ version: '3.4.4', baseAPIUrl: 'https://api.test/app' });
+  });
+
   it('ignores an unhandled cancelled operation entirely', () => {
     const send = vi.fn();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);

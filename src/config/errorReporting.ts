@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import type { BrandConfig } from '@/resources/brandTypes';
+import { withoutAccountSettings } from '@/resources/buildSettings';
 
 /** An unhandled cancelled operation (a dismissed dialog, say) is no fault. */
 export const IGNORED_FAILURE = 'Possibly unhandled rejection: canceled';
@@ -41,7 +42,8 @@ export function createErrorReporter(
             releaseStage,
             message,
             stack: failure instanceof Error ? failure.stack : undefined,
-            metaData: { config_constants: config },
+            // The brand record helps to read a report; its account ids and keys stay home.
+            metaData: { config_constants: withoutAccountSettings(config) },
           }),
         );
       }

@@ -1,10 +1,11 @@
 import type { Services } from '@/app/services';
+import { IP_LOOKUP_HOST } from '@/resources/contentSecurity';
 import { HttpFailure, type HttpFilter, type HttpReply, type OutgoingRequest, type Transport } from '@/core/restService';
 
 /** The public IP-to-country lookup; the sandbox answers it on its own origin. */
 export const IP_LOOKUP_URL = __SANDBOX__
   ? `${globalThis.location?.origin ?? 'http://localhost'}/json/`
-  : 'https://ipapi.co/json/';
+  : `${IP_LOOKUP_HOST}/json/`;
 
 export const FILTER_TEXTS = {
   notFound: 'Sorry, the request failed to reach the server. Please try restarting or updating your app.',

@@ -112,3 +112,20 @@ describe('restService reply shapes', () => {
     await expect(rest.get('/advert/detail/a', record)).resolves.toEqual({ response_code: 1, data: 'not a list' });
   });
 });
+
+describe('restService time-out', () => {
+  it('gives up on a request that never answers, as the filter sees a request without an answer', async () => {
+    // A server that accepts the request and then says nothing, until the client hangs up.
+    const silent = vi.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason))),
+    );
+    const seen: unknown[] = [];
+    const filter: HttpFilter = {
+      exchange: (request, transport) => transport(request).catch((failure) => (seen.push(failure), Promise.reject(failure))),
+    };
+    const rest = createRestService({ baseAPIUrl: BASE, fetch: silent as typeof fetch, filter, timeoutMs: 30 });
+    await expect(rest.get('/user', any)).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -54,7 +54,12 @@ export interface RestServiceOptions {
   baseAPIUrl: string;
   fetch?: typeof fetch;
   filter: HttpFilter;
+  /** How long a request may take before it counts as unanswered. */
+  timeoutMs?: number;
 }
+
+/** A request still unanswered after this long fails as one that got no answer (status 0). */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** A GET path segment made from an absent value ("undefined", "undefinedd" ...) disappears with its slash. */
 export function removeUndefinedSegments(path: string): string {
@@ -95,6 +100,8 @@ export function createRestService(options: RestServiceOptions): RestService {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      // Covers reading the body too, so a reply that stalls halfway also ends.
+      signal: AbortSignal.timeout(options.timeoutMs ?? REQUEST_TIMEOUT_MS),
     });
     return {
       status: response.status,

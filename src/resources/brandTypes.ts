@@ -188,8 +188,6 @@ export type BrandTexts = Record<BrandTextKey, string | null> & Texts;
 export interface BrandImages {
   /** The wordmark of the sign-in screen, the home screen and the side menu's head. */
   logo: string;
-  /** The four slides of the first-start walkthrough (brands with `walkthrough` on). */
-  walkthrough?: readonly [string, string, string, string];
 }
 
 export interface Brand {

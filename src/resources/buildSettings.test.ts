@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountSettings, backendUrl } from './buildSettings';
+import { accountSettings, ACCOUNT_SETTING_NAMES, backendUrl } from './buildSettings';
 
 const SETTINGS = [
   'VITE_STRIPE_KEY',
@@ -42,6 +42,12 @@ describe('accountSettings', () => {
       onesignal: { googleProjectNumber: '123456789012' },
     });
   });
+});
+
+it('names every account setting, so that reports can leave them all out', () => {
+  withSettings(Object.fromEntries(SETTINGS.map((name) => [name, 'x'])));
+  expect(Object.keys(accountSettings()).sort()).toEqual([...ACCOUNT_SETTING_NAMES].sort());
+  vi.unstubAllEnvs();
 });
 
 describe('backendUrl', () => {

@@ -33,21 +33,46 @@ export function googleMapsUrl(key: string | undefined): string | undefined {
   return value && `https://maps.googleapis.com/maps/api/js?libraries=places&key=${encodeURIComponent(value)}`;
 }
 
-/** The account ids and keys of outside services, each from its build setting. */
+/** The members of `accountSettings`: they identify accounts or hold keys, so reports leave them out. */
+export const ACCOUNT_SETTING_NAMES = [
+  'stripeKey',
+  'gtmMobileId',
+  'gtmDesktopId',
+  'keen',
+  'facebookAppId',
+  'googleAppId',
+  'googleMapsUrl',
+  'onesignal',
+  'errorReporterKey',
+] as const;
+
+/** The record without the account ids and keys of its build settings. */
+export function withoutAccountSettings<T extends object>(record: T): Omit<T, (typeof ACCOUNT_SETTING_NAMES)[number]> {
+  const names = new Set<string>(ACCOUNT_SETTING_NAMES);
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !names.has(key))) as Omit<T, (typeof ACCOUNT_SETTING_NAMES)[number]>;
+}
+
+/**
+ * The account ids and keys of outside services, each from its build setting. Each is read by its full
+ * name: the bundler inlines exactly those, where the whole of `import.meta.env` would carry every
+ * `VITE_` variable of the build machine into the page.
+ */
 export function accountSettings() {
-  const env = import.meta.env;
   return definedOnly({
-    stripeKey: setting(env.VITE_STRIPE_KEY),
-    gtmMobileId: setting(env.VITE_GTM_MOBILE_ID),
-    gtmDesktopId: setting(env.VITE_GTM_DESKTOP_ID),
-    keen: presentOnly({ projectId: setting(env.VITE_KEEN_PROJECT_ID), writeKey: setting(env.VITE_KEEN_WRITE_KEY) }),
-    facebookAppId: setting(env.VITE_FACEBOOK_APP_ID),
-    googleAppId: setting(env.VITE_GOOGLE_APP_ID),
-    googleMapsUrl: googleMapsUrl(env.VITE_GOOGLE_MAPS_KEY),
-    onesignal: presentOnly({
-      appId: setting(env.VITE_ONESIGNAL_APP_ID),
-      googleProjectNumber: setting(env.VITE_ONESIGNAL_GOOGLE_PROJECT_NUMBER),
+    stripeKey: setting(import.meta.env.VITE_STRIPE_KEY),
+    gtmMobileId: setting(import.meta.env.VITE_GTM_MOBILE_ID),
+    gtmDesktopId: setting(import.meta.env.VITE_GTM_DESKTOP_ID),
+    keen: presentOnly({
+      projectId: setting(import.meta.env.VITE_KEEN_PROJECT_ID),
+      writeKey: setting(import.meta.env.VITE_KEEN_WRITE_KEY),
     }),
-    errorReporterKey: setting(env.VITE_ERROR_REPORTER_KEY),
+    facebookAppId: setting(import.meta.env.VITE_FACEBOOK_APP_ID),
+    googleAppId: setting(import.meta.env.VITE_GOOGLE_APP_ID),
+    googleMapsUrl: googleMapsUrl(import.meta.env.VITE_GOOGLE_MAPS_KEY),
+    onesignal: presentOnly({
+      appId: setting(import.meta.env.VITE_ONESIGNAL_APP_ID),
+      googleProjectNumber: setting(import.meta.env.VITE_ONESIGNAL_GOOGLE_PROJECT_NUMBER),
+    }),
+    errorReporterKey: setting(import.meta.env.VITE_ERROR_REPORTER_KEY),
   });
 }

@@ -40,13 +40,32 @@ describe('keenService.recordEvent', () => {
   });
 
   it('adds the signed-in member as data.user, leaving the caller record as it was', () => {
-    const member = { first_name: 'Thandi', username: '0825550100' };
+    const member = { _id: 'u1', first_name: 'Thandi' };
     const { service, sent } = setUp({ keen: project, user: member });
     const advert = { _id: 'a1' };
     service.recordEvent('advert_views', advert);
     service.recordEvent('notifications_open');
     expect(sent.map((event) => event.body.data)).toEqual([{ _id: 'a1', user: member }, { user: member }]);
     expect(advert).toEqual({ _id: 'a1' });
+  });
+
+  it("sends neither the member's saved card nor contact details, of the member or in the event's own record", () => {
+    const member = {
+      _id: 'u1',
+      first_name: 'Thandi',
+      username: '+27825550100',
+      mobile: '+27825550100',
+      email: 'thandi@example.co.za',
+      birthday: '1990-06-14T00:00:00.000Z',
+      payment: { id: 'card_sbx_4242visa', token: 'tok_sbx_4242visa', last4: '4242' },
+    };
+    const { service, sent } = setUp({ keen: project, user: member });
+    service.recordEvent('registrations', { ...member, _id: 'u2' });
+    const body = JSON.stringify(sent[0].body);
+    for (const value of ['+27825550100', 'thandi@example.co.za', '1990-06-14', 'card_sbx_4242visa', 'tok_sbx_4242visa']) {
+      expect(body).not.toContain(value);
+    }
+    expect(sent[0].body.data).toEqual({ _id: 'u2', first_name: 'Thandi', user: { _id: 'u1', first_name: 'Thandi' } });
   });
 
   it.each([

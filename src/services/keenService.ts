@@ -1,9 +1,11 @@
 import type { Services } from '@/app/services';
+import { withoutPrivateFields } from '@/core/personalData';
 
 export interface KeenService {
   /**
    * Records one analytics event; a signed-in member's user record rides along as `data.user`.
-   * Does nothing when the brand has no analytics account.
+   * Card data, credentials and contact details stay out of it. Does nothing when the brand has no
+   * analytics account.
    */
   recordEvent(name: string, data?: Record<string, unknown> | null): void;
 }
@@ -26,7 +28,7 @@ export function createKeenService(deps: Pick<Services, 'config_constants' | 'app
         user_agent: '${keen.user_agent}',
         ip_address: '${keen.ip}',
         keen: { addons: ADDONS },
-        data: eventData,
+        data: withoutPrivateFields(eventData),
       });
     },
   };

@@ -77,8 +77,16 @@ export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => 
   return result;
 }
 
+/** The text as markup that shows exactly that text. */
+export function asText(text: string): string {
+  const holder = document.createElement('span');
+  holder.textContent = text;
+  return holder.innerHTML;
+}
+
+/** A toast shows text only: it often carries a name or other words that came from outside. */
 export async function toast(message: string): Promise<void> {
-  const overlay = await toastController.create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' });
+  const overlay = await toastController.create({ message: asText(message), duration: 2000, position: 'bottom', cssClass: 'app-toast' });
   await overlay.present();
 }
 

@@ -23,6 +23,13 @@ describe('taggingService.pushEvent', () => {
     ]);
   });
 
+  it('masks the mobile number or e-mail address an address holds', () => {
+    const fake = createFakeTagManager('http://app/#!/user/activate/+27825550100');
+    createTaggingService({ tagManager: fake.tagManager }).pushEvent('pageView', { action: '/user/activate/+27825550100' });
+    vi.runAllTimers();
+    expect(fake.dataLayer).toEqual([{ event: 'pageView', hostName: 'http://app/#!/user/activate/***', action: '/user/activate/***' }]);
+  });
+
   it('lets an option of the same name win over the built members', () => {
     const fake = createFakeTagManager();
     createTaggingService({ tagManager: fake.tagManager }).pushEvent('giftCardNext', { hostName: 'x', event: 'y' });

@@ -1,5 +1,6 @@
 import type { Services } from '@/app/services';
 import type { DataLayerEntry } from '@/platform/tagManager';
+import { maskPersonalValues } from '@/core/personalData';
 
 export interface TaggingService {
   /** Queues a tag-manager entry; it reaches the data layer once the current work is done. */
@@ -11,7 +12,13 @@ const PUSH_DELAY_MS = 50;
 export function createTaggingService(deps: Pick<Services, 'tagManager'>): TaggingService {
   return {
     pushEvent(event, options) {
-      const entry = { event, hostName: deps.tagManager.currentAddress(), ...options };
+      // Addresses of some screens hold a mobile number or e-mail address.
+      const entry = Object.fromEntries(
+        Object.entries({ event, hostName: deps.tagManager.currentAddress(), ...options }).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? maskPersonalValues(value) : value,
+        ]),
+      );
       setTimeout(() => deps.tagManager.push(entry), PUSH_DELAY_MS);
     },
   };

@@ -17,11 +17,12 @@
 import { dateRegex } from '@/config/forms';
 import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+import { BACKEND_HOSTS } from '../contentSecurity';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './brivello/logo.svg?no-inline';
 
 const site = 'https://www.brivello.co.za';
-const backendHost = 'https://api.brivello.co.za';
+const backendHost = BACKEND_HOSTS.brivello;
 
 /** Customer-care and gifting contacts, written into the texts below. */
 export const contact = {

@@ -8,15 +8,12 @@
 import { dateRegex } from '@/config/forms';
 import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+import { BACKEND_HOSTS } from '../contentSecurity';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './velmora/logo.svg?no-inline';
-import slide1 from './velmora/walkthrough-1.svg?no-inline';
-import slide2 from './velmora/walkthrough-2.svg?no-inline';
-import slide3 from './velmora/walkthrough-3.svg?no-inline';
-import slide4 from './velmora/walkthrough-4.svg?no-inline';
 
 const site = 'https://www.velmora.com.au';
-const backendHost = 'https://api.velmora.com.au';
+const backendHost = BACKEND_HOSTS.velmora;
 
 export const contact = {
   email: 'hello@velmora.com.au',
@@ -86,7 +83,7 @@ export const config_constants = definedOnly<BrandConfig>({
   },
 });
 
-export const images: BrandImages = { logo, walkthrough: [slide1, slide2, slide3, slide4] };
+export const images: BrandImages = { logo };
 
 export const texts: BrandTexts = {
   App: 'Velmora',

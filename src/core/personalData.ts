@@ -1,0 +1,55 @@
+/**
+ * What analytics and error reports must not carry. Member records travel with analytics events, and
+ * addresses of some screens hold a member's mobile number or e-mail address.
+ */
+
+/** Fields left out of every record sent to analytics, at any depth: card data, credentials, contact details. */
+const PRIVATE_FIELDS = new Set([
+  'payment',
+  'card',
+  'token',
+  'stripe_token',
+  'password',
+  'old_password',
+  'new_password',
+  'confirm_new_password',
+  'username',
+  'mobile',
+  'pending_mobile',
+  'email',
+  'birthday',
+]);
+
+/** A copy of the value without the private fields of its records. */
+export function withoutPrivateFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPrivateFields);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !PRIVATE_FIELDS.has(key))
+      .map(([key, field]) => [key, withoutPrivateFields(field)]),
+  );
+}
+
+export const MASK = '***';
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment.replace(/\+(?=\d)/g, '%2B'));
+  } catch {
+    return segment;
+  }
+}
+
+/** A phone number (7 to 15 digits, with the usual separators) or an e-mail address; record ids are longer. */
+function isPersonal(segment: string): boolean {
+  const text = decoded(segment).trim();
+  if (/^[^@\s]+@[^@\s]+$/.test(text)) return true;
+  const digits = text.replace(/\D/g, '').length;
+  return /^\+?[\d\s().-]+$/.test(text) && digits >= 7 && digits <= 15;
+}
+
+/** The address with every path or query value that is a phone number or e-mail address masked. */
+export function maskPersonalValues(address: string): string {
+  return address.replace(/[^/?#&=!]+/g, (segment) => (isPersonal(segment) ? MASK : segment));
+}
