@@ -3,7 +3,8 @@ import inbox from './inbox';
 import ipLookup from './ipLookup';
 import oauthDialog from './oauthDialog';
 import images from './images';
+import places from './places';
 import cardField from './cardField';
 
 /** Stand-ins for outside services, registered at the origin's root. */
-export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, cardField];
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, places, cardField];

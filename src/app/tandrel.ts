@@ -48,6 +48,7 @@ import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
+import { createPlaceSearch } from '@/platform/placeSearch';
 import { createCardTokeniser } from '@/platform/cardTokeniser';
 import { createInAppBrowser } from '@/platform/inAppBrowser';
 import { createGiftcardService } from '@/services/giftcardService';
@@ -114,6 +115,7 @@ export function assemble(options: AssembleOptions): Services {
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
+    placeSearch: createPlaceSearch({ googleMapsUrl: config_constants.googleMapsUrl, standInUrl: __SANDBOX__ ? '/__sandbox/places' : undefined }),
     cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
     inAppBrowser: createInAppBrowser(),
   });
