@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Component } from 'vue';
 import type { Services } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
@@ -18,7 +17,7 @@ function setUp() {
   const orderingUtilService = createOrderingUtilService({ bus: createEventBus(), localStorageService } as unknown as Services);
   orderingUtilService.setOrder({ cart: [line('A', 1), line('B', 2)] });
   const frameworkService = { showToast: vi.fn(), showModal: vi.fn(async () => ({ close: async () => undefined })) };
-  const cart = cartController({ orderingUtilService, frameworkService } as unknown as Services, {} as Component);
+  const cart = cartController({ orderingUtilService, frameworkService } as unknown as Services);
   const [first, second] = orderingUtilService.getOrder().cart!;
   const stored = (): CartLine[] | undefined => JSON.parse(localStorage.getItem('order') ?? '{}').cart;
   return { cart, orderingUtilService, frameworkService, first, second, stored };
@@ -60,6 +59,6 @@ describe('editing a cart line', () => {
   it('opens the item detail in edit mode on the line itself', async () => {
     const { cart, first, frameworkService } = setUp();
     await cart.edit(first);
-    expect(frameworkService.showModal).toHaveBeenCalledWith({}, expect.objectContaining({ line: first, editMode: true }));
+    expect(frameworkService.showModal).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ line: first, editMode: true }));
   });
 });
