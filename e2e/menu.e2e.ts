@@ -74,6 +74,8 @@ test.describe('options menu', () => {
 });
 
 test.describe('side menu while it slides', () => {
+  // "How it works" holds hostile markup: the policy refuses its inline handler while it is sanitised.
+  test.use({ expectedPolicyRefusals: ['script-src-attr'] });
   test('an entry tapped before the menu has finished opening closes it and opens its screen', async ({ page }) => {
     await open(page, '/advert/list');
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
