@@ -12,9 +12,9 @@ const sideEffectFree = [
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
 ].map((test) => ({ test, sideEffects: false }));
 
-// The sandbox plays the Facebook sign-in dialog, so its builds switch that sign-in on with a
-// stand-in application id unless a real one is set.
-const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000000000000' };
+// The sandbox plays the Facebook sign-in dialog and the push service, so its builds switch both on
+// with stand-in application ids unless real ones are set.
+const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000000000000', VITE_ONESIGNAL_APP_ID: 'sandbox-push' };
 
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
@@ -28,7 +28,13 @@ export default defineConfig(({ mode }) => {
     contentSecurity({ brand: brandName, env: process.env, sandbox }),
     compressAssets(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // The brand's colours, light and dark: only this build's brand is bundled.
+      { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${brandName}.css`, import.meta.url)) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   define: {
     __BRAND__: JSON.stringify(brandName),
     __SANDBOX__: JSON.stringify(sandbox),

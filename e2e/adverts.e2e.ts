@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, shot, signIn, visiblePage, expectToast } from './fixtures';
+import { test, expect, open, shot, signIn, visiblePage, expectToast, pickChoice } from './fixtures';
 
 // Near Brivello Sandton City, so that the list has more than a page within 25 km.
 test.use({ geolocation: { latitude: -26.1076, longitude: 28.0525 }, permissions: ['geolocation'] });
@@ -24,7 +24,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
   await visiblePage(page).locator(select).click();
-  await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: new RegExp(`^${option}$`) }).first().click();
+  await pickChoice(page, option);
 }
 
 test.describe('news and promotions', { tag: '@brivello' }, () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, open, signIn, visiblePage, alertWith } from './fixtures';
+import { test, expect, open, signIn, visiblePage, alertWith, pickChoice } from './fixtures';
 
 const STEAK_NIGHT = '690000000000000000000249'; // no issue prompt; a redeem prompt
 
@@ -67,8 +67,7 @@ test.describe('a double tap sends once', { tag: '@brivello' }, () => {
       await form.locator(`.address-${name} input:not(.cloned-input)`).fill(value);
     }
     await form.locator('.address-state').click();
-    await page.locator('ion-popover ion-radio[value="ZA-WC"]').click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await pickChoice(page, 'Western Cape');
     const saves = requestsTo(page, 'POST', /\/user\/address\/delivery$/);
     await doubleTap(form.locator('.address-submit'));
     await expect(page).toHaveURL(/#!\/user\/profile$/);

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSandbox } from '../sandbox/server';
 import { root, sandboxAppDir } from '../scripts/appBuild';
+import { checkAccessibilityNow, describeFindings, watchAccessibility } from './axe';
 import { brands, type BrandExpectations } from './brands';
 
 export const SCREENSHOTS = join(root, 'e2e-screenshots');
@@ -61,6 +62,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   expectedPolicyRefusals: [[], { option: true }],
   page: async ({ page, expectedPolicyRefusals }, use, testInfo) => {
+    // Every screen the journey reaches is checked with axe-core; critical or serious findings fail it.
+    const accessibility = await watchAccessibility(page, testInfo);
     // Every journey runs under the build's Content-Security-Policy: anything it refuses fails the journey.
     const refused: string[] = [];
     await page.exposeFunction('__reportPolicyViolation', (directive: string, line: string) => {
@@ -79,7 +82,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     if (testInfo.status !== testInfo.expectedStatus) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       await page.screenshot({ path: join(SCREENSHOTS, `FAILED-${testInfo.titlePath.slice(1).join('-').replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+      return;
     }
+    const failing = await accessibility.finish();
+    expect(failing, `accessibility:\n${describeFindings(failing)}`).toEqual([]);
   },
 });
 
@@ -97,6 +103,7 @@ export async function open(page: Page, address = '/'): Promise<void> {
 
 /** Leaves a screenshot for review in e2e-screenshots/. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await checkAccessibilityNow(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
@@ -124,6 +131,17 @@ export async function signIn(page: Page, username = currentBrand().member.userna
   await screen.locator('input[type="password"]').first().fill(password);
   await screen.getByRole('button', { name: /^log ?in$/i }).click();
   await expect(page).toHaveURL(/#!\/loyalty\/detail/);
+}
+
+/** The choices of the select opened last (selects open as action sheets), without Cancel. */
+export function selectChoices(page: Page): Locator {
+  return page.locator('ion-action-sheet .action-sheet-group:not(.action-sheet-group-cancel) button');
+}
+
+/** Picks a choice of the select opened last, by its whole text, and waits until the sheet has gone. */
+export async function pickChoice(page: Page, text: string): Promise<void> {
+  await selectChoices(page).filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /**

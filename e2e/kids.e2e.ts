@@ -1,4 +1,4 @@
-import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage, pickChoice } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 async function openKidsForm(page: Page): Promise<Locator> {
@@ -14,8 +14,7 @@ async function fillChild(page: Page, child: Locator, birthdayDigits: string) {
   await child.locator('.kid-last-name input').fill('Mokoena');
   await child.locator('.kid-birthday').pressSequentially(birthdayDigits);
   await child.locator('.kid-guardian').click();
-  await page.locator('ion-popover ion-radio[value="father"]').click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await pickChoice(page, 'Father');
   await child.locator('.kid-guardian-confirmed').click();
 }
 

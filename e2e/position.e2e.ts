@@ -1,4 +1,4 @@
-import { test, expect, open, shot, visiblePage, alertWith } from './fixtures';
+import { test, expect, open, shot, visiblePage, alertWith, pickChoice } from './fixtures';
 
 test.describe('position refused', () => {
   test.use({ permissions: [] });
@@ -31,7 +31,7 @@ test.describe('position known', () => {
     const bar = visiblePage(page).locator('.list-preferences-bar');
     await expect(bar.locator('.sorting-select')).toHaveText(/Closest/);
     await bar.locator('.radius-select').click();
-    await page.locator('ion-popover').getByText('50km', { exact: true }).click();
+    await pickChoice(page, '50km');
     await expect(bar.locator('.radius-select')).toHaveText(/50km/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('radius'))).toBe('50');
     await expect(alertWith(page, 'Please enable location services on your device.')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage, pickChoice, selectChoices } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ origin }) => {
@@ -90,10 +90,8 @@ test.describe('delivery addresses', { tag: '@brivello' }, () => {
     await field(form, 'suburb').fill('Cape Town City Centre');
     await field(form, 'postcode').fill('8001');
     await form.locator('.address-state').click();
-    const provinces = page.locator('ion-popover ion-radio');
-    await expect(provinces).toHaveCount(9);
-    await page.locator('ion-popover ion-radio[value="ZA-WC"]').click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(selectChoices(page)).toHaveCount(9);
+    await pickChoice(page, 'Western Cape');
     await shot(page, 'address-add');
     await form.locator('.address-submit').click();
     await expectToast(consoleLines, 'Address added');

@@ -509,5 +509,8 @@ describe('kept state', () => {
     const { rating3: _skipped, rating_extra_field1: _other, ...incomplete } = draft;
     const refused = await sandbox.call('POST', '/app/external/critona/review/BRV001', incomplete);
     expect(refused.body).toEqual({ response_code: 1, data: [{ message: 'review is incomplete: rating3, rating_extra_field1' }] });
+
+    const undialable = await sandbox.call('POST', '/app/external/critona/review/BRV001', { ...draft, reviewer_contact_number: '12345' });
+    expect(undialable.body).toEqual({ response_code: 1, data: [{ message: 'reviewer contact number is invalid' }] });
   });
 });

@@ -4,6 +4,7 @@ import { bodyOf, fail, ok, type SandboxApi } from '../api';
 import { presentLocation } from '../catalogue';
 import { ERRORS } from '../errors';
 import { devicePosition, distanceMetres } from '../geo';
+import { normaliseMobile } from '../users';
 
 type Fields = Record<string, any>;
 
@@ -53,6 +54,8 @@ export default (api: SandboxApi) => {
       ...answers.filter((key) => draft[key] === undefined),
     ];
     if (unanswered.length > 0) return fail(`review is incomplete: ${unanswered.join(', ')}`);
+    // The integration calls reviewers back: a number it cannot dial is refused.
+    if (!normaliseMobile(draft.reviewer_contact_number, undefined, db.profile.country)) return fail('reviewer contact number is invalid');
     const reference_number = `${db.profile.code_prefix}-${String(randomInt(0, 1e6)).padStart(6, '0')}`;
     db.list('reviews').push({
       ...draft,

@@ -4,7 +4,8 @@ import ipLookup from './ipLookup';
 import oauthDialog from './oauthDialog';
 import images from './images';
 import places from './places';
+import push from './push';
 import cardField from './cardField';
 
 /** Stand-ins for outside services, registered at the origin's root. */
-export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, places, cardField];
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, places, cardField, push];

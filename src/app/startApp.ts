@@ -5,6 +5,8 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/palettes/dark.system.css';
+import '@/theme/brand.css';
 import '@/theme/app.css';
 import { brand } from '@/resources/brand';
 import { createDevicePlatform } from '@/platform/devicePlatform';
@@ -16,6 +18,7 @@ import { afterStart, configure, startupBlocks } from './startup';
 import { SERVICES } from './injectionKeys';
 import App from './App.vue';
 import { setOverlayAppContext } from '@/services/overlayContext';
+import { followThemeColor } from './themeColor';
 import { startServiceWorker } from '@/platform/serviceWorker';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
@@ -42,6 +45,7 @@ export async function startApp(): Promise<void> {
   startupBlocks(services);
   // Installing the router makes the first navigation: the opening address, else "/".
   app.use(services.stateRouter.router);
+  followThemeColor();
   app.mount('#app');
   await services.stateRouter.start();
   // The splash index.html painted before the scripts ran gives way to the first screen.

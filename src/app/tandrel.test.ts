@@ -35,6 +35,7 @@ describe('assembling the module', () => {
       'corvex_pavikauth',
       'kidsRoutes',
       'critona',
+      'reviewRoutes',
       'vintrel',
       'appsflyer',
     ]);

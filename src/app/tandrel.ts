@@ -49,6 +49,7 @@ import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
 import { createPlaceSearch } from '@/platform/placeSearch';
+import { createPushAdapter } from '@/platform/push';
 import { createCardTokeniser } from '@/platform/cardTokeniser';
 import { createInAppBrowser } from '@/platform/inAppBrowser';
 import { createGiftcardService } from '@/services/giftcardService';
@@ -69,6 +70,10 @@ import { loyaltyRoutes } from '@/routes/loyaltyRoutes';
 import { kidsRoutes } from '@/routes/kidsRoutes';
 import { addressRoutes } from '@/routes/addressRoutes';
 import { profileRoutes } from '@/routes/profileRoutes';
+import { reviewRoutes } from '@/routes/reviewRoutes';
+import { createReviewService } from '@/services/reviewService';
+import { createSurveyService } from '@/services/surveyService';
+import { createReviewUtilService } from '@/services/reviewUtilService';
 import { orderRoutes } from '@/routes/orderRoutes';
 import type { Services } from './services';
 
@@ -114,6 +119,7 @@ export function assemble(options: AssembleOptions): Services {
     tagManager: createTagManager(),
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
+    push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
     placeSearch: createPlaceSearch({ googleMapsUrl: config_constants.googleMapsUrl, standInUrl: __SANDBOX__ ? '/__sandbox/places' : undefined }),
     cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
@@ -164,6 +170,7 @@ export function assemble(options: AssembleOptions): Services {
   services.httpFilter = createHttpFilter(services);
   services.restService = createRestService({ baseAPIUrl: config_constants.baseAPIUrl, filter: services.httpFilter });
   services.settingsService = createSettingsService(services);
+  services.surveyService = createSurveyService(services);
   services.signInClient = createAppSignInClient(services);
   services.userService = createUserService(services);
   services.utilityService = createUtilityService(services);
@@ -193,6 +200,9 @@ export function assemble(options: AssembleOptions): Services {
   services.giftcardService = createGiftcardService(services);
   services.giftcardResolver = createGiftcardResolver(services);
   trace('critona');
+  registerStates('reviewRoutes', reviewRoutes);
+  services.reviewService = createReviewService(services);
+  services.reviewUtilService = createReviewUtilService(services);
   trace('vintrel');
   trace('appsflyer');
   return services;

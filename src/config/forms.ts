@@ -66,7 +66,35 @@ const COMMON_DAY = `(?:0?[1-9]|1\\d|2[0-8])${SEPARATOR}(?:0?[1-9]|1[0-2])\\4${YE
 /** The rule for typed dates of birth. */
 export const dateRegex = new RegExp(`^(?:${LONG_MONTH_END}|${LEAP_DAY}|${COMMON_DAY})$`);
 
-export const required = (value: string): RuleFailure[] => (value.trim() ? [] : [{ rule: 'required' }]);
+export const required = (value: string | null | undefined): RuleFailure[] => (value?.trim() ? [] : [{ rule: 'required' }]);
+
+const NAME_REFUSED = /[\d!@#$%^&*|(){}_+~=?:;,<>[\]/]/;
+export const NAME_MESSAGES: FieldMessages = { pattern: 'Invalid name.' };
+
+/** Required, without digits or symbols; hyphens and apostrophes are part of names. */
+export function nameFailures(value: string | null | undefined): RuleFailure[] {
+  if (!value?.trim()) return [{ rule: 'required' }];
+  return NAME_REFUSED.test(value) ? [{ rule: 'pattern' }] : [];
+}
+
+const WHOLE_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+
+/**
+ * A typed date of birth: required, and both the brand's date rule and a whole "DD/MM/YYYY" date
+ * (the rule alone lets a two-digit year through, which no birthday can be sent as). Its message
+ * for `pattern` is "Invalid date.".
+ */
+export function typedDateFailures(value: string | null | undefined, dateRule: RegExp): RuleFailure[] {
+  if (!value) return [{ rule: 'required' }];
+  return dateRule.test(value) && WHOLE_DATE.test(value) ? [] : [{ rule: 'pattern' }];
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function emailFailures(value: string | null | undefined, isRequired: boolean): RuleFailure[] {
+  if (!value?.trim()) return isRequired ? [{ rule: 'required' }] : [];
+  return EMAIL_PATTERN.test(value.trim()) ? [] : [{ rule: 'email' }];
+}
 
 /** The items of the password policy, in the order its checklist lists them. */
 const PASSWORD_POLICY_ITEMS = [

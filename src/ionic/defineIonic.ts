@@ -1,4 +1,4 @@
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue';
+import { camelize, defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue';
 
 interface ModelBinding {
   /** The element property that holds the value ("value", "checked"). */
@@ -51,7 +51,10 @@ export function defineIonic(tag: string, defineElement: () => void, model?: Mode
 
       return () => {
         const properties: Record<string, unknown> = { ref: element };
-        for (const [key, value] of Object.entries(attrs)) if (!/^on[A-Z]/.test(key)) properties[key] = value;
+        // Values that are not text (option records, lists) can only be element properties, named in camelCase.
+        for (const [key, value] of Object.entries(attrs)) {
+          if (!/^on[A-Z]/.test(key)) properties[typeof value === 'object' && value !== null ? camelize(key) : key] = value;
+        }
         if (model && props.modelValue !== undefined) properties[model.prop] = props.modelValue;
         return h(tag, properties, slots.default?.());
       };

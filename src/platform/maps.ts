@@ -18,6 +18,8 @@ export interface MapMarker {
   /** The device position is drawn with its own icon. */
   kind: 'user' | 'place';
   info?: MarkerInfo;
+  /** The marker's name for screen readers when it has no info; without either it is hidden from them. */
+  label?: string;
 }
 
 export interface MapOptions {

@@ -138,8 +138,16 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
       plane.appendChild(pin);
     }
     pin.dataset.kind = marker.kind;
-    if (marker.info) pin.setAttribute('aria-label', marker.info.title);
-    else pin.removeAttribute('aria-label');
+    const label = marker.info?.title ?? marker.label;
+    if (label) {
+      pin.setAttribute('aria-label', label);
+      pin.removeAttribute('aria-hidden');
+      pin.tabIndex = 0;
+    } else {
+      pin.removeAttribute('aria-label');
+      pin.setAttribute('aria-hidden', 'true');
+      pin.tabIndex = -1;
+    }
     return pin;
   };
 
@@ -166,7 +174,7 @@ export function createDrawnMap(element: HTMLElement, options: MapOptions): MapVi
       caption ??= plane.appendChild(document.createElement('div'));
       caption.className = 'map-caption';
       caption.textContent = address;
-      setMarkers([{ id: 'address', kind: 'place', position: centreLatLng() }]);
+      setMarkers([{ id: 'address', kind: 'place', position: centreLatLng(), label: address }]);
     },
     destroy() {
       sizeWatch?.disconnect();

@@ -143,6 +143,8 @@ export function createGoogleMapView(api: GoogleMapsApi, element: HTMLElement, op
     if (!pin) {
       pin = new api.Marker({
         position: marker.position,
+        // The marker's title is its name for screen readers.
+        title: marker.info?.title ?? marker.label,
         ...(marker.kind === 'user'
           ? { icon: { path: api.SymbolPath.CIRCLE, scale: 8, fillColor: '#4285F4', fillOpacity: 1, strokeColor: '#ffffff', strokeWeight: 2 } }
           : {}),
@@ -183,7 +185,7 @@ export function createGoogleMapView(api: GoogleMapsApi, element: HTMLElement, op
         const location = status === 'OK' ? results?.[0]?.geometry.location : undefined;
         if (!location) return;
         map.setCenter(location);
-        setMarkers([{ id: 'address', kind: 'place', position: { lat: location.lat(), lng: location.lng() } }]);
+        setMarkers([{ id: 'address', kind: 'place', position: { lat: location.lat(), lng: location.lng() }, label: address }]);
       });
     },
     destroy() {

@@ -17,6 +17,7 @@ function setup(favourites: Partial<Favourite>[] = [], reply: object = page([{ _i
     locationService: { getLocationsByIds: backend, getLocationById: backend } as never,
     merchantService: { getMerchantsByIds: backend } as never,
     categoryService: { getCategoriesByIds: backend, getCategoryById: backend } as never,
+    reviewService: { getStores: backend } as never,
   };
   return {
     backend,

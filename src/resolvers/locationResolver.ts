@@ -10,10 +10,12 @@ export interface LocationResolver {
   getLocationsByAdvert(advert_id: string): Promise<ApiResponse<Location[]>>;
   /** The stored favourite locations; with none, an empty list without asking the backend. */
   getFavouritesLocations(): Promise<Pick<ApiResponse<Location[]>, 'data'>>;
+  /** The restaurants of the review integration. */
+  getCritonaLocations(): Promise<ApiResponse<Location[]>>;
 }
 
 export function createLocationResolver(
-  deps: Pick<Services, 'locationService' | 'utilityService' | 'favouriteService'>,
+  deps: Pick<Services, 'locationService' | 'utilityService' | 'favouriteService' | 'reviewService'>,
 ): LocationResolver {
   const checked = <T>(operation: () => Promise<ApiResponse<T>>) => deps.utilityService.processResponse(operation);
   return {
@@ -25,5 +27,6 @@ export function createLocationResolver(
       const ids = favouriteIds(deps.favouriteService, 'location');
       return ids.length ? checked(() => deps.locationService.getLocationsByIds(ids)) : { data: [] };
     },
+    getCritonaLocations: () => checked(() => deps.reviewService.getStores()),
   };
 }

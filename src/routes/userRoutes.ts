@@ -1,7 +1,9 @@
+import { loyaltyPart } from '@/app/services';
 import type { StateDefinition } from './stateTypes';
 
 const loginView = () => import('@/views/user/login.vue');
 const verifyTokenView = () => import('@/views/user/verifyToken.vue');
+const memberEditView = () => import('@/views/user/edit.vue');
 
 // A successful sign-in returns to `redirect_state` with its parameters when one is given.
 const signInParams = { redirect_state: null, redirect_params: {}, username: null };
@@ -16,4 +18,17 @@ export const userRoutes: StateDefinition[] = [
   { name: 'userActivate', url: '/user/activate/:username', view: verifyTokenView },
   { name: 'facebookUserActivate', url: '/user/facebook/activate', view: verifyTokenView },
   { name: 'userUpdateUsername', url: '/user/username', view: verifyTokenView },
+  // Joining takes the sign-in redirect parameters, though it leads to the token screen whatever they say.
+  { name: 'register', url: '/user/register', params: { redirect_state: null, redirect_params: {} }, view: memberEditView },
+  {
+    name: 'userEdit',
+    url: '/user/edit/:tab?',
+    view: memberEditView,
+    resolve: { userResponse: (services) => loyaltyPart(services, 'loyaltyResolver').getLoyaltyDetails() },
+  },
+  {
+    name: 'completeRegistration',
+    url: '/user/register/complete/:pavik_id',
+    view: () => import('@/views/user/completeRegistration.vue'),
+  },
 ];

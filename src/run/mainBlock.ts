@@ -23,6 +23,7 @@ export function mainBlock(services: Services): void {
   const startCount = frameworkService.appStartedCounter();
   frameworkService.initBranch();
   frameworkService.registerBackButtonAction();
+  void frameworkService.promptWalkthrough();
   services.leftMenuService.removeButton('categoryList');
 
   const stopPositionWatch = bus.subscribe('state:changeStart', ({ toState }) => {

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { response_enum } from '@/resources/response_enum';
 import { isAllowedLink } from '@/core/links';
+import { createPrompts } from './prompts';
 import type { StateParams } from '@/routes/stateTypes';
 import type { Fetcher } from '@/core/Fetcher';
 import type {
@@ -20,7 +21,7 @@ const startCounterSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 type Deps = Pick<
   Services,
-  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService'
+  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'surveyService'
 >;
 
 const overlays = () => import('./overlays');
@@ -216,6 +217,8 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       deps.localStorageService.store(START_COUNTER, count);
       return count;
     },
+
+    ...createPrompts(deps, () => service),
   };
 
   return service;

@@ -97,6 +97,13 @@ export interface FrameworkService {
   toggleLeftMenu(): void;
   loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>): Promise<ApiResponse<T[]> | undefined>;
   getDatepickerOptions(options: DatepickerOptions): DatepickerConfig;
+  // prompts
+  /** Once per installation, in the phone app, for brands that have one. */
+  promptWalkthrough(): Promise<void>;
+  /** Asks for a store rating every so many starts until the user chose to rate. */
+  promptForReview(): void;
+  /** Shows the member's survey when the backend has one. */
+  promptSurvey(): Promise<void>;
   // platform
   getPlatform(): PlatformName;
   appStartedCounter(): number;

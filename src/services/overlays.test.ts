@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 
-const { create } = vi.hoisted(() => ({ create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn() })) }));
+const { create } = vi.hoisted(() => ({
+  create: vi.fn(async () => Object.assign(document.createElement('ion-popover'), { present: vi.fn(async () => undefined), dismiss: vi.fn() })),
+}));
 vi.mock('@ionic/core/components', () => ({ popoverController: { create }, toastController: { create } }));
 for (const element of ['alert', 'toast', 'modal', 'popover']) {
   vi.doMock(`@ionic/core/components/ion-${element}.js`, () => ({ defineCustomElement: () => undefined }));

@@ -32,6 +32,27 @@ const vueDelegate: FrameworkDelegate = {
   },
 };
 
+function plainText(markupText: string): string {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitize(markupText);
+  return holder.textContent?.trim() ?? '';
+}
+
+/** A dialog is named by its heading; Ionic keeps the dialog role inside its shadow root. */
+function nameDialog(overlay: HTMLElement, name?: string, wrapperSelector?: string) {
+  const label = name ?? overlay.querySelector('ion-title, h1, h2, h3')?.textContent?.trim();
+  const dialog = (wrapperSelector && overlay.shadowRoot?.querySelector(wrapperSelector)) || overlay;
+  if (label) dialog.setAttribute('aria-label', label);
+}
+
+/** The name a button is read by; Ionic's buttons keep their label on the button in their shadow root. */
+function buttonName(target: EventTarget | null | undefined): string | undefined {
+  const button = target instanceof Element ? target.closest('ion-button, button, [role="button"]') : null;
+  if (!button) return undefined;
+  const label = button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
+  return label || button.textContent?.trim() || undefined;
+}
+
 const hasMarkup = (text: string | undefined) => !!text && /<[a-z][^>]*>/i.test(text);
 // Messages are placed as markup, so every one goes through the sanitiser first.
 const markup = (text: string | undefined) => (text === undefined ? undefined : new IonicSafeString(sanitize(text)));
@@ -39,7 +60,16 @@ const markup = (text: string | undefined) => (text === undefined ? undefined : n
 /** An alert; a title with markup (line breaks, phone and mail links) is shown as a safe message instead. */
 export async function alert(header: string, buttons: AlertButton[], message?: string): Promise<string | undefined> {
   const [title, body] = hasMarkup(header) && !message ? [undefined, markup(header)] : [header, markup(message)];
-  const overlay = await alertController.create({ header: title, message: body, buttons, backdropDismiss: false, cssClass: 'app-alert' });
+  // Without a title the dialog is named by its message, read as plain text.
+  const name = title ? undefined : plainText(header);
+  const overlay = await alertController.create({
+    header: title,
+    message: body,
+    buttons,
+    backdropDismiss: false,
+    cssClass: 'app-alert',
+    htmlAttributes: name ? { 'aria-label': name } : undefined,
+  });
   await overlay.present();
   const { role } = await overlay.onDidDismiss();
   return role;
@@ -57,6 +87,7 @@ async function presentModal(component: Component, props: Record<string, unknown>
   });
   holder.element = element;
   await element.present();
+  nameDialog(element, options.htmlAttributes?.['aria-label'] as string | undefined, '.modal-wrapper');
   return { handle, element };
 }
 
@@ -71,7 +102,7 @@ export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => 
   const { element } = await presentModal(
     Popup,
     { options, i18n, resolve: (value: V) => (result = value) },
-    { backdropDismiss: false, cssClass: 'app-popup-modal' },
+    { backdropDismiss: false, cssClass: 'app-popup-modal', htmlAttributes: { 'aria-label': i18n(options.title ?? '') || undefined } },
   );
   await element.onDidDismiss();
   return result;
@@ -101,9 +132,12 @@ export async function popover(component: Component, props: Record<string, unknow
         event,
         animated: animation !== 'none',
         cssClass: animation ? `popover-${animation}` : undefined,
+        htmlAttributes: { role: 'dialog' },
       });
       holder.element = overlay;
       await overlay.present();
+      // A popover without a heading is named after the button that opened it.
+      nameDialog(overlay, overlay.querySelector('ion-title, h1, h2, h3') ? undefined : buttonName(event?.target));
     },
     async hide() {
       await holder.element?.dismiss();

@@ -1,6 +1,7 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18n } from '@/core/i18n';
+import { dateRegex } from '@/config/forms';
 import type { ApiResponse } from '@/core/apiResponse';
 import { kidsController, type KidRecord } from './kidsController';
 
@@ -21,7 +22,7 @@ const typed = (date: DateTime) => date.toFormat('dd/MM/yyyy');
 async function setup(kidsReply: ApiResponse = ok([lwazi]), options: { saveReply?: ApiResponse; attribution?: boolean } = {}) {
   const services = {
     i18n: createI18n({}),
-    config_constants: { loyalty: { kids: true, kidsMaxAge: 13 }, about: { email: 'care@brivello.test', phone: '0860 000 000' } },
+    config_constants: { dateRegex, loyalty: { kids: true, kidsMaxAge: 13 }, about: { email: 'care@brivello.test', phone: '0860 000 000' } },
     frameworkService: {
       showAlert: vi.fn(async (_message: string) => undefined),
       showError: vi.fn(),
@@ -99,6 +100,7 @@ describe('children form: field rules', () => {
   it.each([
     ['empty', '', 'Required.'],
     ['not a date', '31/02/2020', 'Invalid date.'],
+    ['a two-digit year the mask left unfinished', '01/02/15', 'Invalid date.'],
     ['the 13th birthday today', typed(today.minus({ years: 13 })), 'Must be 12 years old or younger.'],
     ['tomorrow', typed(today.plus({ days: 1 })), 'Must be between 0 and 12 years.'],
     ['the 13th birthday tomorrow', typed(today.minus({ years: 13 }).plus({ days: 1 })), undefined],
@@ -173,6 +175,22 @@ describe('children form: saving', () => {
     expect(services.frameworkService.showToast).toHaveBeenCalledWith('Kids saved');
     expect(services.frameworkService.navigateTo).toHaveBeenCalledWith('profile');
   });
+
+  it.each(['America/Los_Angeles', 'Pacific/Auckland'])(
+    'in %s, a birthday saved at midnight UTC shows and goes back as that same date',
+    async (zone) => {
+      const deviceZone = Settings.defaultZone;
+      Settings.defaultZone = zone;
+      try {
+        const { vm, services } = await setup(ok([{ ...lwazi, birthday: '2017-03-22T00:00:00.000Z' }]));
+        expect(vm.kids[0].birthday).toBe('22/03/2017');
+        await vm.finish();
+        expect(services.userService.saveKids.mock.calls[0][0]).toMatchObject([{ birthday: '2017-03-22T00:00:00.000Z' }]);
+      } finally {
+        Settings.defaultZone = deviceZone;
+      }
+    },
+  );
 
   it('tracks nothing where the attribution service is absent', async () => {
     const { vm, services } = await setup();

@@ -1,8 +1,14 @@
 import { computed, reactive, ref, toRaw } from 'vue';
-import { DateTime } from 'luxon';
 import { hasErrorCode, isSuccess } from '@/core/apiResponse';
-import { inZone } from '@/core/dates';
-import { dateRegex, firstValidationMessage, type FieldMessages, type RuleFailure } from '@/config/forms';
+import { birthdayForBackend, birthdayFromBackend } from '@/core/birthday';
+import {
+  firstValidationMessage,
+  nameFailures,
+  NAME_MESSAGES,
+  typedDateFailures,
+  type FieldMessages,
+  type RuleFailure,
+} from '@/config/forms';
 import { maximumAge, minimumAge } from '@/config/ageRules';
 import { kids_guardian_options } from '@/resources/options';
 import { ERROR_CODES } from '@/resources/response_enum';
@@ -38,9 +44,6 @@ export interface KidErrors {
 export const MAX_KIDS = 4;
 export const BIRTHDAY_MASK = '##/##/####';
 
-const FORM_DATE = 'dd/MM/yyyy';
-const NAME_REFUSED = /[\d!@#$%^&*|(){}_+~=?:;,<>[\]/]/;
-export const NAME_MESSAGES: FieldMessages = { pattern: 'Invalid name.' };
 const BIRTHDAY_MESSAGES: FieldMessages = {
   pattern: 'Invalid date.',
   maximumAge: 'Must be 12 years old or younger.',
@@ -58,26 +61,14 @@ export function newKid(): KidRecord {
   return { first_name: '', last_name: '', birthday: null, gender: 'F', guardian: null, tc_checked: false, saved: false };
 }
 
-/** A child from the backend: its birthday as the local date of the stored time. */
+/** A child from the backend: its birthday as the calendar date it was saved as. */
 export function kidFromBackend(kid: Record<string, unknown>): KidRecord {
-  const birthday = typeof kid.birthday === 'string' ? inZone(kid.birthday).toFormat(FORM_DATE) : null;
-  return { ...(kid as unknown as KidRecord), birthday, tc_checked: true, saved: true };
+  return { ...(kid as unknown as KidRecord), birthday: birthdayFromBackend(kid.birthday), tc_checked: true, saved: true };
 }
 
-/** The typed date at midnight UTC, as the backend keeps birthdays. */
-export function birthdayForBackend(birthday: string): string | null {
-  return DateTime.fromFormat(birthday, FORM_DATE, { zone: 'utc' }).toISO();
-}
-
-/** Required, without digits or symbols. */
-export function nameFailures(value: string): RuleFailure[] {
-  if (!value.trim()) return [{ rule: 'required' }];
-  return NAME_REFUSED.test(value) ? [{ rule: 'pattern' }] : [];
-}
-
-function birthdayFailures(value: string | null, maxAge: number | undefined): RuleFailure[] {
-  if (!value) return [{ rule: 'required' }];
-  if (!dateRegex.test(value)) return [{ rule: 'pattern' }];
+function birthdayFailures(value: string | null, dateRule: RegExp, maxAge: number | undefined): RuleFailure[] {
+  const dateFailures = typedDateFailures(value, dateRule);
+  if (dateFailures.length || !value) return dateFailures;
   return [
     ...(maximumAge(value, maxAge) ? [] : [{ rule: 'maximumAge', param: maxAge }]),
     ...(minimumAge(value, 0) ? [] : [{ rule: 'minimumAge', param: 0 }]),
@@ -97,7 +88,7 @@ export function kidsController(ctx: ScreenContext<KidsResolved>) {
       (kid): KidErrors => ({
         first_name: firstValidationMessage(nameFailures(kid.first_name), i18n, NAME_MESSAGES),
         last_name: firstValidationMessage(nameFailures(kid.last_name), i18n, NAME_MESSAGES),
-        birthday: firstValidationMessage(birthdayFailures(kid.birthday, maxAge), i18n, BIRTHDAY_MESSAGES),
+        birthday: firstValidationMessage(birthdayFailures(kid.birthday, config_constants.dateRegex, maxAge), i18n, BIRTHDAY_MESSAGES),
         guardian: firstValidationMessage(kid.guardian ? [] : [{ rule: 'required' }], i18n),
       }),
     ),

@@ -31,7 +31,7 @@ export function locationDetailController(
     if (!host || map || !coordinates) return;
     const position = toLatLng(coordinates);
     map = maps.createMap(host, { center: position, zoom: DETAIL_ZOOM }).then((view) => {
-      view.setMarkers([{ id: location._id, kind: 'place', position }]);
+      view.setMarkers([{ id: location._id, kind: 'place', position, label: location.display_name }]);
       return view;
     });
   };

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, toRaw } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { firstValidationMessage, required } from '@/config/forms';
-import { nameFailures, NAME_MESSAGES } from '@/controllers/kids/kidsController';
+import { nameFailures, NAME_MESSAGES } from '@/config/forms';
 import { confirmThen } from '@/directives/confirm';
 import { busyAction } from '@/controllers/busyAction';
 import { state_options } from '@/resources/options';

@@ -1,6 +1,6 @@
 import { computed, reactive, type Ref } from 'vue';
 import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
-import { inZone } from '@/core/dates';
+import { birthdayFromBackend } from '@/core/birthday';
 import { ERROR_CODES } from '@/resources/response_enum';
 import { groupsOfFour } from '@/controllers/loyalty/loyaltyDetailController';
 import { confirmThen } from '@/directives/confirm';
@@ -18,7 +18,7 @@ export interface ProfileResolved {
 
 export interface ProfileKid {
   name: string;
-  /** "DD/MM/YYYY", the local date of the stored time. */
+  /** "DD/MM/YYYY", the calendar date it was saved as. */
   birthday: string;
   /** "Female" or "Male", an i18n key. */
   gender: string;
@@ -41,7 +41,7 @@ interface BackendKid {
 function kidForProfile(kid: BackendKid): ProfileKid {
   return {
     name: [kid.first_name, kid.last_name].filter(Boolean).join(' '),
-    birthday: kid.birthday ? inZone(kid.birthday).toFormat('dd/MM/yyyy') : '',
+    birthday: birthdayFromBackend(kid.birthday) ?? '',
     gender: kid.gender === 'F' ? 'Female' : kid.gender === 'M' ? 'Male' : '',
   };
 }

@@ -1,0 +1,6 @@
+import { axeSummary } from './axe';
+
+export default function globalTeardown(): void {
+  const summary = axeSummary();
+  if (summary) console.log(summary);
+}

@@ -1,0 +1,49 @@
+import { computed, ref } from 'vue';
+import { isSuccess, type ApiResponse } from '@/core/apiResponse';
+import { withLongNames } from '@/filters/locationText';
+import { createDeepSearch } from '@/controllers/location/locationSearch';
+import { locationRow } from '@/controllers/location/locationRows';
+import type { ScreenContext } from '@/routes/stateTypes';
+import { busyAction } from '@/controllers/busyAction';
+import type { Location } from '@/services/locationService';
+
+export interface ReviewLocationListResolved {
+  locationsResponse: ApiResponse<Location[]>;
+}
+
+/** The review's store list: choosing a store fetches its questions and opens the reviewer's details. */
+export function reviewLocationListController(ctx: ScreenContext<ReviewLocationListResolved>) {
+  const { services } = ctx;
+  const { frameworkService, reviewService, reviewUtilService } = services;
+
+  const stores = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
+  const search = createDeepSearch(stores);
+  const term = ref('');
+  const allRows = computed(() => stores.map((store) => locationRow(services, store)));
+  const matching = computed(() => new Set(search(term.value)));
+
+  /** Each visit to the list starts a new review. */
+  function enter(): void {
+    if (Object.keys(reviewUtilService.getReview()).length) reviewUtilService.clearReview();
+  }
+
+  async function choose(store: Location): Promise<void> {
+    if (!store.corvex_id) return;
+    const reply = await reviewService.getFields(store.corvex_id).catch(() => undefined);
+    if (!reply) return;
+    if (!isSuccess(reply)) return frameworkService.showError(reply.data);
+    reviewUtilService.setCritonaFields(reply.data);
+    await frameworkService.navigateTo('critonaUser');
+  }
+
+  enter();
+
+  return {
+    term,
+    allRows,
+    isShown: (row: { location: Location }) => matching.value.has(row.location),
+    noStores: stores.length === 0,
+    enter,
+    choose: busyAction(choose),
+  };
+}
