@@ -34,14 +34,15 @@ test.describe('side menu', () => {
     await sideMenu(page).getByText(brand.sideMenu.account).click();
     await expect(sideMenu(page).locator('ion-item.side-menu-child')).toHaveCount(0);
 
-    await sideMenu(page).locator('.side-menu-entries ion-item').filter({ hasText: 'Find a Restaurant' }).click();
-    await expect(page).toHaveURL(/#!\/location\/list$/);
+    await sideMenu(page).getByText(brand.adverts, { exact: true }).click();
+    await expect(page).toHaveURL(/#!\/advert\/list$/);
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     await expect(visiblePage(page).locator('.back-button')).toHaveCount(0);
 
     await openSideMenu(page);
     await sideMenu(page).getByText('Logout').click();
     await expect(page).toHaveURL(/#!\/landing$/);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
     await open(page, '/advert/list');
     await openSideMenu(page);
     await expect(entries(page)).toHaveText(brand.sideMenu.guest);

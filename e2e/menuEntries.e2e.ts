@@ -55,7 +55,11 @@ async function tapEntry(page: Page, { state, child }: MenuRow) {
     await page.context().route(/^https:\/\//, (route) => route.fulfill({ body: 'The brand site' }));
     const opened = page.context().waitForEvent('page');
     await entry.click();
-    expect((await opened).url()).toMatch(/^https:\/\//);
+    const site = await opened;
+    expect(site.url()).toMatch(/^https:\/\//);
+    // A page left in the background runs its animations slowly.
+    await site.close();
+    await page.bringToFront();
     return closeSideMenu(page);
   }
   await entry.click();
