@@ -87,8 +87,9 @@ export async function chooseCollectionTime(
       { text: 'OK', type: 'confirm', onTap: () => (choice.selected === undefined || !choice.options[choice.selected] ? false : true) },
     ],
   });
-  const time = choice.selected === undefined ? undefined : choice.options[choice.selected];
-  if (!confirmed || !time) return;
+  const chosen = choice.selected === undefined ? undefined : choice.options[choice.selected];
+  if (!confirmed || !chosen) return;
+  const time = { start: DateTime.fromMillis(chosen.start, { zone }), end: DateTime.fromMillis(chosen.end, { zone }) };
 
   order.collect = { ...order.collect, time: { start: toUtcText(time.start), end: toUtcText(time.end) } };
   order.location = location;
