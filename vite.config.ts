@@ -12,9 +12,15 @@ const sideEffectFree = [
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
 ].map((test) => ({ test, sideEffects: false }));
 
-// The sandbox plays the Facebook sign-in dialog and the push service, so its builds switch both on
-// with stand-in application ids unless real ones are set.
-const SANDBOX_SETTINGS: Record<string, string> = { VITE_FACEBOOK_APP_ID: '100000000000000', VITE_ONESIGNAL_APP_ID: 'sandbox-push' };
+// The sandbox plays the Facebook sign-in dialog, the push service and the analytics service, so its
+// builds switch them on with stand-in ids unless real ones are set; the analytics events go to the
+// sandbox's stand-in, where journeys read what they carry.
+const SANDBOX_SETTINGS: Record<string, string> = {
+  VITE_FACEBOOK_APP_ID: '100000000000000',
+  VITE_ONESIGNAL_APP_ID: 'sandbox-push',
+  VITE_KEEN_PROJECT_ID: 'sandbox',
+  VITE_KEEN_WRITE_KEY: 'sandbox-write-key',
+};
 
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';

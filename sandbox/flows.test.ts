@@ -35,7 +35,8 @@ describe('accounts', () => {
     const unknown = await signInTime('0825550177');
     // Both run the password hash; before, an unknown number answered some twenty times faster.
     expect(unknown).toBeGreaterThan(known / 3);
-  });
+    // Ten deliberate password hashes: a busy machine needs more than the default time.
+  }, 20_000);
 
   it('joins, sends the SMS token and activates into a signed-in session', async () => {
     const joined = await call('POST', '/app/external/corvex/user/register', {

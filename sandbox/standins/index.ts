@@ -6,6 +6,7 @@ import images from './images';
 import places from './places';
 import push from './push';
 import cardField from './cardField';
+import analytics from './analytics';
 
 /** Stand-ins for outside services, registered at the origin's root. */
-export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, places, cardField, push];
+export const standIns: RouteModule[] = [inbox, ipLookup, oauthDialog, images, places, cardField, push, analytics];

@@ -20,6 +20,7 @@ import App from './App.vue';
 import { setOverlayAppContext } from '@/services/overlayContext';
 import { followThemeColor } from './themeColor';
 import { startServiceWorker } from '@/platform/serviceWorker';
+import { ensureFirstScreen } from './firstScreen';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
@@ -48,6 +49,7 @@ export async function startApp(): Promise<void> {
   followThemeColor();
   app.mount('#app');
   await services.stateRouter.start();
+  await ensureFirstScreen(services, brand.images);
   // The splash index.html painted before the scripts ran gives way to the first screen.
   document.getElementById('app-shell')?.remove();
   afterStart(services);

@@ -9,7 +9,10 @@ export interface KeenClient {
   addEvent(project: KeenProject, collection: string, body: Record<string, unknown>): void;
 }
 
-const KEEN_API = 'https://api.keen.io/3.0/projects';
+// The sandbox stands in for the service on the page's own origin.
+const KEEN_API = __SANDBOX__
+  ? `${globalThis.location?.origin ?? 'http://localhost'}/__sandbox/keen/3.0/projects`
+  : 'https://api.keen.io/3.0/projects';
 
 export function createKeenClient(send: typeof fetch = (...args) => globalThis.fetch(...args)): KeenClient {
   return {

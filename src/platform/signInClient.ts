@@ -1,7 +1,8 @@
 import type { Services } from '@/app/services';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import type { OutgoingRequest } from '@/core/restService';
-import type { Shape } from '@/core/shapes';
+import * as v from 'valibot';
+import { checked, type Shape } from '@/core/shapes';
 
 export type OAuthProvider = 'facebook' | 'google';
 
@@ -70,6 +71,9 @@ function base64UrlDecode(text: string): string {
   return atob(base64.padEnd(base64.length + ((4 - (base64.length % 4)) % 4), '='));
 }
 
+/** What a bearer token may hold; anything else (a line break, a letter beyond Latin-1) would break every request. */
+const tokenSchema = v.pipe(v.string(), v.maxLength(8192), v.regex(/^[A-Za-z0-9\-._~+/]+=*$/));
+
 /** A token is usable while held and, when it is a JWT with an expiry, not yet expired. */
 export function isUsableToken(token: string | null, now = Date.now()): boolean {
   if (!token) return false;
@@ -107,8 +111,8 @@ export function createSignInClient(
   }
 
   function keepTokenOf(reply: ApiResponse): void {
-    const value = isSuccess(reply) ? (reply.data as { token?: unknown } | null)?.token : undefined;
-    if (typeof value === 'string' && value) setToken(value);
+    const value = isSuccess(reply) ? checked(tokenSchema, (reply.data as { token?: unknown } | null)?.token) : undefined;
+    if (value) setToken(value);
   }
 
   function provider(name: OAuthProvider): ProviderSettings {
@@ -159,7 +163,10 @@ export function createSignInClient(
 
   return {
     async init() {
-      token = await adapters.tokenStore.load().catch(() => null);
+      const kept = await adapters.tokenStore.load().catch(() => null);
+      token = checked(tokenSchema, kept) ?? null;
+      // A kept token of another shape is no session: the member signs in again.
+      if (kept != null && !token) await adapters.tokenStore.clear().catch(() => undefined);
     },
     isAuthenticated: () => isUsableToken(token),
     getToken: () => token,

@@ -99,6 +99,13 @@ describe('QR codes', () => {
     expect(element.childNodes).toHaveLength(0);
   });
 
+  it('draws nothing, and does not fail, for a code too long for any QR code', async () => {
+    const { utility } = setup();
+    document.body.innerHTML = '<div id="qr"></div>';
+    await expect(utility.generateQRcode('qr', 'BRV-'.repeat(1000))).resolves.toBeUndefined();
+    expect(document.getElementById('qr')!.childNodes).toHaveLength(0);
+  });
+
   it('does nothing when the element is gone', async () => {
     const { utility } = setup();
     await expect(utility.generateQRcode('missing', value)).resolves.toBeUndefined();

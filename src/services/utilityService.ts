@@ -35,11 +35,13 @@ export function createUtilityService(deps: Pick<Services, 'frameworkService'>): 
   return {
     async generateQRcode(elementId, value, width = QR_SIZE, height = QR_SIZE) {
       const { toString } = await import('qrcode');
+      // A value too long for any QR code draws none; the code still shows as text beside it.
       const markup = await toString(value, {
         type: 'svg',
         errorCorrectionLevel: 'H',
         color: { dark: '#000000', light: '#0000' },
-      });
+      }).catch(() => undefined);
+      if (markup === undefined) return;
       const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
       svg.setAttribute('width', String(width));
       svg.setAttribute('height', String(height));
