@@ -55,6 +55,8 @@ import { createInAppBrowser } from '@/platform/inAppBrowser';
 import { createGiftcardService } from '@/services/giftcardService';
 import { createGiftcardUtilService } from '@/services/giftcardUtilService';
 import { createGiftcardResolver } from '@/resolvers/giftcardResolver';
+import { giftcardRoutes } from '@/routes/giftcardRoutes';
+import { paymentRoutes } from '@/routes/paymentRoutes';
 import { createAppSignInClient } from '@/config/signInClient';
 import { advertRoutes } from '@/routes/advertRoutes';
 import { categoryRoutes } from '@/routes/categoryRoutes';
@@ -196,6 +198,7 @@ export function assemble(options: AssembleOptions): Services {
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
   trace('corvex_pavikauth');
   registerStates('kidsRoutes', kidsRoutes);
+  registerStates('giftcardRoutes', giftcardRoutes);
   services.giftcardUtilService = createGiftcardUtilService(services);
   services.giftcardService = createGiftcardService(services);
   services.giftcardResolver = createGiftcardResolver(services);
@@ -204,6 +207,7 @@ export function assemble(options: AssembleOptions): Services {
   services.reviewService = createReviewService(services);
   services.reviewUtilService = createReviewUtilService(services);
   trace('vintrel');
+  registerStates('paymentRoutes', paymentRoutes);
   trace('appsflyer');
   return services;
 }
