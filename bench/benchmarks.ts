@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createDeepSearch } from '../src/controllers/location/locationSearch';
 import { root } from '../scripts/appBuild';
+import { orderingBenchmarks } from './ordering';
 
 /** Further measured figures; each area adds its own. */
 export interface Benchmark {
@@ -87,3 +88,5 @@ benchmarks.push({
     }
   },
 });
+
+benchmarks.push(...orderingBenchmarks);

@@ -134,8 +134,6 @@ test.describe('news and promotions', { tag: '@brivello' }, () => {
   });
 
   test('buy: a web address opens outside the app, an app address stays inside and remembers the instance', async ({ page }) => {
-    // Known gap: the eGift voucher screens that this advert's app address opens are not built yet.
-    test.fail(true, 'giftcardWelcome is not built yet');
     // The machine has no internet: the brand's site answers from here.
     await page.context().route('https://www.brivello.co.za/**', (route) => route.fulfill({ body: 'Brivello' }));
     await open(page, '/advert/detail/690000000000000000000144');
@@ -149,5 +147,6 @@ test.describe('news and promotions', { tag: '@brivello' }, () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('advertInstanceId'))).toBe('"690000000000000000000145"');
     await expect(page).toHaveURL(/#!\/giftcard\/welcome$/);
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'giftcardWelcome');
+    await expect(visiblePage(page).getByRole('button', { name: 'Get started' })).toBeVisible();
   });
 });

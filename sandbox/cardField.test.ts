@@ -40,7 +40,7 @@ describe('the stand-in card tokeniser', () => {
     cardField({ app, db } as unknown as SandboxApi);
     const number = '5555555555554444';
     const reply = await app.inject({ method: 'POST', url: '/__sandbox/card-field/tokens', payload: { number, expiry: `12 / ${year}`, cvc: '123' } });
-    const { id } = reply.json();
+    const { id } = reply.json().token;
     expect(JSON.stringify(db.collections)).not.toContain(number);
     expect(JSON.stringify(db.collections)).not.toContain('"123"');
     expect(redeemCardToken(db, id)).toMatchObject({ brand: 'MasterCard', last4: '4444' });

@@ -484,11 +484,11 @@ describe('kept state', () => {
     expect((await sandbox.call('DELETE', '/app/user/payment/method', undefined, token)).body.data).toEqual([{ message: ERRORS.STRIPE_CUSTOMER_NOT_FOUND }]);
 
     const issued = await sandbox.call('POST', '/__sandbox/card-field/tokens', { number: '3782 822463 10005', expiry: '11 / 30', cvc: '1234' });
-    expect(issued.body).toEqual({ id: expect.stringMatching(/^tok_/), card: { brand: 'American Express', last4: '0005', exp_month: 11, exp_year: 2030 } });
-    const added = await sandbox.call('POST', '/app/user/payment/method', { stripe_token: issued.body.id }, token);
+    expect(issued.body).toEqual({ token: { id: expect.stringMatching(/^tok_/), card: { brand: 'American Express', last4: '0005', exp_month: 11, exp_year: 2030 } } });
+    const added = await sandbox.call('POST', '/app/user/payment/method', { stripe_token: issued.body.token.id }, token);
     expect(added.body.data).toMatchObject({ last4: '0005', brand: 'American Express', exp_month: 11, exp_year: 2030 });
     // A token works once, and only one the stand-in issued.
-    for (const stripe_token of [issued.body.id, 'tok_visa_4242']) {
+    for (const stripe_token of [issued.body.token.id, 'tok_visa_4242']) {
       const refused = await sandbox.call('POST', '/app/user/payment/method', { stripe_token }, token);
       expect(refused.body.data).toEqual([{ message: ERRORS.STRIPE_TOKEN_INVALID }]);
     }

@@ -154,6 +154,8 @@ export default (api: SandboxApi) => {
       description: `eGift Vouchers for ${names.join(', ')}`,
       last4: card.last4,
       user_id: member?._id,
+      // Gift cards are sold in the brand's own country.
+      currency: api.db.profile.country === 'AU' ? 'AUD' : 'ZAR',
     });
     const { card: _card, ...kept } = purchase;
     api.db.list('giftcard_purchases').push({ ...kept, _id: payment._id, user_id: member?._id, date_created: payment.date_created });

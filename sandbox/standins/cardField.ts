@@ -123,10 +123,10 @@ export default ({ app, db }: SandboxApi) => {
   app.get('/__sandbox/card-field.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(fieldScript));
   app.post('/__sandbox/card-field/tokens', async (request) => {
     const result = tokeniseCard((request.body ?? {}) as CardEntry);
-    if ('id' in result) {
-      db.list<IssuedCardToken>('card_tokens').push({ _id: result.id, ...result.card, used: false, date_created: new Date().toISOString() });
-    }
-    return result;
+    if ('error' in result) return result;
+    db.list<IssuedCardToken>('card_tokens').push({ _id: result.id, ...result.card, used: false, date_created: new Date().toISOString() });
+    // The provider's answer to the field: the token, or the error.
+    return { token: result };
   });
 };
 

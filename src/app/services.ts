@@ -21,6 +21,7 @@ import type { LocationResolver } from '@/resolvers/locationResolver';
 import type { MerchantResolver } from '@/resolvers/merchantResolver';
 import type { CategoryResolver } from '@/resolvers/categoryResolver';
 import type { MapsAdapter } from '@/platform/maps';
+import type { PlaceSearch } from '@/platform/placeSearch';
 import type { SignInClient } from '@/platform/signInClient';
 import type { UserService } from '@/services/userService';
 import type { LoyaltyService } from '@/services/loyaltyService';
@@ -88,6 +89,7 @@ export interface Services {
   merchantResolver: MerchantResolver;
   categoryResolver: CategoryResolver;
   maps: MapsAdapter;
+  placeSearch: PlaceSearch;
   signInClient: SignInClient;
   userService: UserService;
   /** Present only when the brand has `loyalty`. */

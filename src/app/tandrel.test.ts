@@ -34,9 +34,11 @@ describe('assembling the module', () => {
       'loyaltyRoutes',
       'corvex_pavikauth',
       'kidsRoutes',
+      'giftcardRoutes',
       'critona',
       'reviewRoutes',
       'vintrel',
+      'paymentRoutes',
       'appsflyer',
     ]);
   });

@@ -49,12 +49,15 @@ import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
 import { createMapsAdapter } from '@/platform/maps';
+import { createPlaceSearch } from '@/platform/placeSearch';
 import { createPushAdapter } from '@/platform/push';
 import { createCardTokeniser } from '@/platform/cardTokeniser';
 import { createInAppBrowser } from '@/platform/inAppBrowser';
 import { createGiftcardService } from '@/services/giftcardService';
 import { createGiftcardUtilService } from '@/services/giftcardUtilService';
 import { createGiftcardResolver } from '@/resolvers/giftcardResolver';
+import { giftcardRoutes } from '@/routes/giftcardRoutes';
+import { paymentRoutes } from '@/routes/paymentRoutes';
 import { createAppSignInClient } from '@/config/signInClient';
 import { advertRoutes } from '@/routes/advertRoutes';
 import { categoryRoutes } from '@/routes/categoryRoutes';
@@ -121,6 +124,7 @@ export function assemble(options: AssembleOptions): Services {
     shareSheet: createShareSheet(platform),
     push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
+    placeSearch: createPlaceSearch({ googleMapsUrl: config_constants.googleMapsUrl, standInUrl: __SANDBOX__ ? '/__sandbox/places' : undefined }),
     cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
     inAppBrowser: createInAppBrowser(),
   });
@@ -196,6 +200,7 @@ export function assemble(options: AssembleOptions): Services {
   // The loyalty integration component (corvex_pavikauth), reviews (critona), payments (vintrel), attribution.
   trace('corvex_pavikauth');
   registerStates('kidsRoutes', kidsRoutes);
+  registerStates('giftcardRoutes', giftcardRoutes);
   services.giftcardUtilService = createGiftcardUtilService(services);
   services.giftcardService = createGiftcardService(services);
   services.giftcardResolver = createGiftcardResolver(services);
@@ -204,6 +209,7 @@ export function assemble(options: AssembleOptions): Services {
   services.reviewService = createReviewService(services);
   services.reviewUtilService = createReviewUtilService(services);
   trace('vintrel');
+  registerStates('paymentRoutes', paymentRoutes);
   trace('appsflyer');
   return services;
 }

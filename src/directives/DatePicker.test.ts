@@ -10,7 +10,7 @@ afterEach(() => void (process.env.TZ = deviceZone));
 
 const midnightInJohannesburg = (day: string) => new Date(`${day}T00:00:00+02:00`);
 
-function mountPicker() {
+function mountPicker(timezone = 'Africa/Johannesburg') {
   const config: DatepickerConfig = {
     date: midnightInJohannesburg('2027-02-14'),
     from: midnightInJohannesburg('2027-02-01'),
@@ -19,6 +19,7 @@ function mountPicker() {
     mondayFirst: false,
     closeOnSelect: true,
     templateType: 'popup',
+    timezone,
     open: vi.fn(),
     pick: vi.fn(async () => new Date()),
   };
@@ -38,6 +39,14 @@ describe('date picker', () => {
     expect([datetime.value, datetime.min, datetime.max]).toEqual(['2027-02-14', '2027-02-01', '2027-03-01']);
     expect(datetime.isDateEnabled('2027-02-20')).toBe(false);
     expect(datetime.isDateEnabled('2027-02-19')).toBe(true);
+  });
+
+  it('shows the days of its own zone to a device in another zone', () => {
+    // Midnight in Johannesburg is 09:00 of the same day in Sydney.
+    const datetime = mountPicker('Australia/Sydney').wrapper.find('ion-datetime').element as HTMLElement & { value: string };
+    expect(datetime.value).toBe('2027-02-14');
+    const shifted = mountPicker('America/Sao_Paulo').wrapper.find('ion-datetime').element as HTMLElement & { value: string };
+    expect(shifted.value).toBe('2027-02-13');
   });
 
   it('hands the picked calendar day on and closes', async () => {

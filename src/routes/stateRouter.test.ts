@@ -122,6 +122,28 @@ describe('state router', () => {
     expect(stateRouter.current).toMatchObject({ name: 'menuSection', params: { menu_type: 'kids', _ids: 'm3', section_id: 's2' } });
   });
 
+  it('enters a child with its parent\'s resolves, and keeps them while moving under the same parent', async () => {
+    const menus = vi.fn(async (_services: unknown, params: Record<string, unknown>) => `menus ${params._ids}`);
+    const { stateRouter } = setup([
+      ...baseStates,
+      { name: 'menuList', url: '/order/:menu_type/menu/:_ids?', params: { menu_type: 'standard' }, view, resolve: { menusResponse: menus } },
+      { name: 'menuSection', url: '/section/:section_id', parent: 'menuList' },
+      { name: 'menuItem', url: '/item/:item_id', parent: 'menuList' },
+    ]);
+    await stateRouter.router.push('/order/standard/menu/m1/item/i1');
+    expect(stateRouter.current).toMatchObject({ name: 'menuItem', resolved: { menusResponse: 'menus m1' } });
+    expect(stateRouter.snapshotFor('menuList')).toMatchObject({ params: { item_id: 'i1' }, resolved: { menusResponse: 'menus m1' } });
+
+    expect(await stateRouter.navigateTo('menuSection', { _ids: 'm1', section_id: 's1' }, { replace: true })).toBe(true);
+    expect(await stateRouter.navigateTo('menuList', { _ids: 'm1' }, { replace: true })).toBe(true);
+    expect(menus).toHaveBeenCalledTimes(1);
+    expect(stateRouter.current?.resolved.menusResponse).toBe('menus m1');
+
+    expect(await stateRouter.navigateTo('menuSection', { _ids: 'm2', section_id: 's1' })).toBe(true);
+    expect(menus).toHaveBeenCalledTimes(2);
+    expect(stateRouter.current?.resolved.menusResponse).toBe('menus m2');
+  });
+
   it('reloads the current state: resolves run again and the screen is rebuilt', async () => {
     const fetch = vi.fn().mockResolvedValueOnce('first').mockResolvedValueOnce('second').mockRejectedValueOnce(new Error('down'));
     const { stateRouter, successes } = setup([...baseStates, { name: 'terms', url: '/terms', view, resolve: { termsResponse: fetch } }]);

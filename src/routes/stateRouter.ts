@@ -23,6 +23,8 @@ export interface StateRouter {
   readonly router: Router;
   register(states: StateDefinition[]): void;
   has(name: string): boolean;
+  /** Whether other states name this one as their parent (tab frames, a menu and its marks). */
+  hasChildren(name: string): boolean;
   get(name: string): StateDefinition | undefined;
   /** The state shown now, or undefined before the first navigation has finished. */
   readonly current: StateSnapshot | undefined;
@@ -156,10 +158,31 @@ export function createStateRouter(deps: {
     return merged;
   }
 
-  async function runResolves(definition: StateDefinition, params: StateParams): Promise<Record<string, unknown>> {
-    const entries = Object.entries(definition.resolve ?? {});
-    const values = await Promise.all(entries.map(([, resolve]) => resolve(services, params)));
-    return Object.fromEntries(entries.map(([name], i) => [name, values[i]]));
+  /** The state and its ancestors, the state first. */
+  function chainOf(name: string | undefined): CompiledState[] {
+    const chain: CompiledState[] = [];
+    for (let state = name ? states.get(name) : undefined; state; state = state.definition.parent ? states.get(state.definition.parent) : undefined) {
+      chain.push(state);
+    }
+    return chain;
+  }
+
+  /**
+   * A state's resolves and its ancestors'. Moving between states under the same parent keeps what the
+   * parent resolved while the parent's own address parameters stay the same (its screen stays too).
+   */
+  async function runResolves(definition: StateDefinition, params: StateParams, keepShown = true): Promise<Record<string, unknown>> {
+    const shownChain = keepShown ? chainOf(current?.name) : [];
+    const kept = (state: CompiledState) =>
+      shownChain.includes(state) &&
+      [...state.pathParams, ...state.queryParams].every((key) => String(params[key] ?? '') === String(current?.params[key] ?? ''));
+    const entries = chainOf(definition.name)
+      .reverse()
+      .flatMap((state) => Object.entries(state.definition.resolve ?? {}).map(([key, resolve]) => ({ key, resolve, keep: kept(state) })));
+    const values = await Promise.all(
+      entries.map(({ key, resolve, keep }) => (keep && current && key in current.resolved ? current.resolved[key] : resolve(services, params))),
+    );
+    return Object.fromEntries(entries.map(({ key }, i) => [key, values[i]]));
   }
 
   function change(toState: string, toParams: StateParams): StateChange {
@@ -250,7 +273,7 @@ export function createStateRouter(deps: {
     if (!shown || !compiled) return false;
     bus.emit('state:changeStart', change(shown.name, shown.params));
     try {
-      const resolved = await runResolves(compiled.definition, shown.params);
+      const resolved = await runResolves(compiled.definition, shown.params, false);
       current = { ...shown, resolved };
     } catch {
       return false;
@@ -264,6 +287,7 @@ export function createStateRouter(deps: {
     router,
     register,
     has: (name) => states.has(name),
+    hasChildren: (name) => [...states.values()].some((state) => state.definition.parent === name),
     get: (name) => states.get(name)?.definition,
     get current() {
       return current;
@@ -282,8 +306,10 @@ export function createStateRouter(deps: {
     cachedScreens: () => [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`),
     snapshotFor(name) {
       if (current?.name === name) return current;
-      // A parent frame (tabs) is built together with its child: it sees the child's parameters.
-      return { name, params: current?.params ?? {}, resolved: {} };
+      // A parent screen is built together with its child (tabs, or a menu with its open section): it
+      // sees the child's parameters and what the chain resolved.
+      const isAncestor = chainOf(current?.name).some((state) => state.definition.name === name);
+      return { name, params: current?.params ?? {}, resolved: isAncestor && current ? current.resolved : {} };
     },
     async start() {
       await router.isReady().catch(() => undefined);

@@ -63,7 +63,7 @@ describe('time options', () => {
     expect(day.toISO()).toBe('2027-03-01T00:00:00.000+08:00');
     const options = timeOptions(perth, day, window);
     expect(options.map((o) => o.label)).toEqual(['12:00 PM', '12:15 PM', '12:30 PM']);
-    expect(options[0].start.toUTC().toISO()).toBe('2027-03-01T04:00:00.000Z');
+    expect(new Date(options[0].start).toISOString()).toBe('2027-03-01T04:00:00.000Z');
   });
 });
 

@@ -6,7 +6,7 @@ import type { PreTotalLine } from './orderingUtilService';
 
 /** The time the customer needs to finish the order, on top of the restaurant's lead time. */
 const MINUTES_TO_FINISH = 15;
-const SLOT_MINUTES = 15;
+const SLOT_MS = 15 * 60 * 1000;
 
 export interface CollectionWindow {
   earliest: DateTime;
@@ -15,10 +15,10 @@ export interface CollectionWindow {
   isRange: boolean;
 }
 
-/** A collection time: one instant (`start` equals `end`) or one interval. */
+/** A collection time: one instant (`start` equals `end`) or one interval, in epoch milliseconds. */
 export interface TimeOption {
-  start: DateTime;
-  end: DateTime;
+  start: number;
+  end: number;
   label: string;
 }
 
@@ -27,7 +27,19 @@ interface Span {
   end: DateTime;
 }
 
-const clock = (time: DateTime) => time.setLocale('en-US').toFormat('h:mm a');
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "h:mm A" of an instant in the zone; one formatter per zone, as a week of times formats hundreds. */
+function clockAt(millis: number, zone: string): string {
+  let format = clockFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hour: 'numeric', minute: '2-digit', hour12: true });
+    clockFormats.set(zone, format);
+  }
+  return format.format(millis).replace(/\u202f/g, ' ');
+}
+
+const clock = (time: DateTime) => clockAt(time.toMillis(), time.zoneName ?? 'UTC');
 
 /** The restaurant's zone; without one, the device's. */
 export const zoneOf = (location: OrderLocation | undefined): string => location?.timezone || DateTime.local().zoneName || 'UTC';
@@ -48,18 +60,23 @@ export function isHoliday(day: DateTime, holidays: readonly string[] | undefined
   });
 }
 
+/** "HH:mm" on the day (midnight in the zone); an hour of 24 is midnight of the next day. */
+function clockOn(midnight: DateTime, time: string): DateTime {
+  const [hour, minute] = time.split(':').map(Number);
+  const at = midnight.set({ hour: hour % 24, minute });
+  return hour >= 24 ? at.plus({ days: Math.floor(hour / 24) }) : at;
+}
+
 /** The menus' hours of that day's weekday, as instants on that day in the zone (all menus together). */
 function spansOn(menus: readonly Menu[] | undefined, day: DateTime, zone: string): Span[] {
-  const local = day.setZone(zone);
-  const weekday = WEEKDAYS[local.weekday - 1];
+  const midnight = day.setZone(zone).startOf('day');
+  const weekday = WEEKDAYS[midnight.weekday - 1];
   return (menus ?? [])
     .flatMap((menu) => menu.hours ?? [])
     .filter((interval: HoursInterval) => interval.day === weekday)
-    .map((interval) => ({ start: setTime(local.startOf('day'), interval.start, zone), end: setTime(local.startOf('day'), interval.end, zone) }))
+    .map((interval) => ({ start: clockOn(midnight, interval.start), end: clockOn(midnight, interval.end) }))
     .filter((span) => span.start.isValid && span.end.isValid);
 }
-
-const within = (time: DateTime, window: CollectionWindow) => time >= window.earliest && time <= window.latest;
 
 // A day counts when the popup would offer a time on it, so the preselected day never comes up empty
 // (an interval may overlap the window while none of its 15-minute times lies inside it).
@@ -77,26 +94,33 @@ export function firstDayWithSlot(location: OrderLocation, now: DateTime, window:
   return undefined;
 }
 
-/** The collection times of a day, earliest first, each clock time once, within the window. */
-export function timeOptions(location: OrderLocation, day: DateTime, window: CollectionWindow): TimeOption[] {
-  const zone = zoneOf(location);
+/** The day's options as instants (epoch milliseconds), each clock label once, within the window. */
+function candidates(location: OrderLocation, day: DateTime, window: CollectionWindow, zone: string): TimeOption[] {
   const options: TimeOption[] = [];
   for (const span of spansOn(location.menus, day, zone)) {
+    const start = span.start.toMillis();
+    const end = span.end.toMillis();
     if (window.isRange) {
-      options.push({ ...span, label: `${clock(span.start)} - ${clock(span.end)}` });
+      options.push({ start, end, label: `${clockAt(start, zone)} - ${clockAt(end, zone)}` });
       continue;
     }
-    for (let time = span.start; time <= span.end; time = time.plus({ minutes: SLOT_MINUTES })) {
-      options.push({ start: time, end: time, label: clock(time) });
-    }
+    for (let time = start; time <= end; time += SLOT_MS) options.push({ start: time, end: time, label: clockAt(time, zone) });
   }
-  options.sort((a, b) => a.start.toMillis() - b.start.toMillis());
+  options.sort((a, b) => a.start - b.start);
   const seen = new Set<string>();
-  const distinct = options.filter((option) => {
-    const key = clock(option.start);
-    return !seen.has(key) && Boolean(seen.add(key));
+  const earliest = window.earliest.toMillis();
+  const latest = window.latest.toMillis();
+  return options.filter((option) => {
+    const key = window.isRange ? clockAt(option.start, zone) : option.label;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return option.start >= earliest && option.start <= latest;
   });
-  return distinct.filter((option) => within(option.start, window));
+}
+
+/** The collection times of a day, earliest first, each clock time once, within the window. */
+export function timeOptions(location: OrderLocation, day: DateTime, window: CollectionWindow): TimeOption[] {
+  return candidates(location, day, window, zoneOf(location));
 }
 
 /** Delivery fee, and on a Saturday or Sunday in the restaurant's zone the weekend surcharge. */

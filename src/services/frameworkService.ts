@@ -196,6 +196,7 @@ export function createFrameworkService(deps: Deps): FrameworkService {
         mondayFirst: false,
         closeOnSelect: true,
         templateType: 'popup',
+        timezone: options.timezone,
         open: async () => {
           const { default: DatePicker } = await import('@/directives/DatePicker.vue');
           await service.showModal(DatePicker, { config });

@@ -54,6 +54,8 @@ export interface DatepickerConfig {
   mondayFirst: false;
   closeOnSelect: true;
   templateType: 'popup';
+  /** The zone whose calendar days the picker shows (a restaurant's, whatever the device's). */
+  timezone: string;
   open(): Promise<void>;
   /** Applies a picked calendar date: midnight of it in the zone, kept and passed to the callback. */
   pick(year: number, month: number, day: number): Promise<Date>;

@@ -9,9 +9,13 @@ import { additionalDataSchema } from '@/services/loyaltyService';
 
 export const savedCardSchema = record({
   id: v.string(),
+  /** Only a card with it may pay at the order checkout. */
+  token: maybe(v.string()),
   last4: v.string(),
   exp_month: v.number(),
   exp_year: v.number(),
+  /** "Visa", "MasterCard" or "American Express". */
+  brand: maybe(v.string()),
 });
 
 export const userRecordSchema = record({

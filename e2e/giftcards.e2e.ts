@@ -1,0 +1,302 @@
+import { test, expect, afterEvent, alertWith, currentBrand, expectToast, open, pickChoice, shot, signIn, visiblePage } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+test.beforeEach(async ({ origin }) => {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+});
+
+/** What each brand's purchase shows: its words, two amounts on offer, its demo member's cards. */
+const GIFTING = {
+  brivello: {
+    title: 'Buy eGift Vouchers',
+    note: 'Please note: eGift Vouchers are valid for three years from date of issue.',
+    mobiles: ['0825550177', '0825550188', '0831112233'],
+    amounts: ['20000', '50000'],
+    money: (cents: number) => `R${(cents / 100).toFixed(2).replace('.', ',')}`,
+    partnerMoney: (cents: number) => `R ${(cents / 100).toFixed(2)}`,
+    refused: ['MEMBERS25', 'APPONLY', 'PAUSED', 'WINTER15', 'NOSUCHCODE'],
+    savedCard: '4242',
+    cards: [
+      { number: '6039510048213377', value: 'R500,00', balance: 'R325,50' },
+      { number: '6039510039912284', value: 'R250,00', balance: 'R0' },
+    ],
+  },
+  velmora: {
+    title: 'Buy eGift cards',
+    note: 'Please note: eGift cards are valid for three years from the date of issue.',
+    mobiles: ['0412345678', '0423456789', '0434567890'],
+    amounts: ['5000', '10000'],
+    money: (cents: number) => `$${(cents / 100).toFixed(2)}`,
+    partnerMoney: (cents: number) => `$ ${(cents / 100).toFixed(2)}`,
+    refused: ['GIFTMEMBERS', 'GIFTAPP', 'GIFTPAUSED', 'WINTER15', 'NOSUCHCODE'],
+    savedCard: '5454',
+    cards: [
+      { number: '6039520011874420', value: '$100.00', balance: '$62.40' },
+      { number: '6039520022910057', value: '$50.00', balance: '$0' },
+    ],
+  },
+};
+const gifting = () => GIFTING[currentBrand().name];
+/** Cents of the two cards bought in every journey, and the GIFT10 and BONUS10 figures that follow (10 %, capped). */
+const figures = () => {
+  const [first, second] = gifting().amounts.map(Number);
+  const cap = currentBrand().name === 'brivello' ? 5000 : 1000;
+  const discount = Math.min(cap, (first + second) / 10);
+  return { first, second, cart: first + second, discount, net: first + second - discount, bonusCart: (first + second) * 1.1, bonusNet: (first + second) * 1.1 - discount };
+};
+
+/** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
+const input = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
+
+async function choose(page: Page, select: Locator, choice: string) {
+  await select.click();
+  await pickChoice(page, choice);
+}
+
+async function dismiss(page: Page, text: string | RegExp) {
+  const alert = alertWith(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function fillRecipient(page: Page, entry: Locator, person: { first: string; last: string; mobile: string; amount: string; notes?: string }) {
+  await input(entry, 'recipient-first-name').fill(person.first);
+  await input(entry, 'recipient-last-name').fill(person.last);
+  await entry.locator('.recipient-mobile input[type="tel"]').fill(person.mobile);
+  await choose(page, entry.locator('.recipient-amount'), gifting().money(Number(person.amount)));
+  await choose(page, entry.locator('.recipient-occasion'), 'Birthday');
+  if (person.notes) await entry.locator('.recipient-notes textarea').fill(person.notes);
+}
+
+/** Welcome → (guest details) → two recipients of the brand's two amounts → checkout. */
+async function toCheckout(page: Page, guest: boolean): Promise<Locator> {
+  await open(page, '/giftcard/welcome');
+  const welcome = visiblePage(page);
+  await expect(welcome.locator('ion-title')).toHaveText(gifting().title);
+  await welcome.getByRole('button', { name: 'Get started' }).click();
+  if (guest) {
+    await expect(page).toHaveURL(/#!\/giftcard\/customer$/);
+    const customer = visiblePage(page);
+    await input(customer, 'customer-first-name').fill('Ayanda');
+    await input(customer, 'customer-last-name').fill('Nkosi');
+    await input(customer, 'customer-email').fill('ayanda@example.co.za');
+    await customer.locator('.customer-mobile input[type="tel"]').fill(gifting().mobiles[2]);
+    await customer.getByRole('button', { name: 'Next' }).click();
+    await dismiss(page, 'You need to accept the terms and conditions.');
+    await customer.locator('.customer-terms').click();
+    await customer.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(page).toHaveURL(/#!\/giftcard\/recipients$/);
+  const recipients = visiblePage(page);
+  const entries = recipients.locator('.recipient-entry');
+  await expect(recipients.locator('.recipient-remove')).toHaveCount(0);
+  const { mobiles, amounts } = gifting();
+  await fillRecipient(page, entries.first(), { first: 'Lerato', last: 'Dube', mobile: mobiles[0], amount: amounts[0], notes: 'Happy birthday, Lerato!' });
+  await recipients.getByRole('button', { name: 'Add another' }).click();
+  await fillRecipient(page, entries.nth(1), { first: 'Sipho', last: 'Dlamini', mobile: mobiles[1], amount: amounts[1] });
+  await recipients.getByRole('button', { name: 'Add another' }).click();
+  await expect(entries).toHaveCount(3);
+  await expect(recipients.getByRole('button', { name: 'Add another' })).toHaveCount(0);
+  await entries.nth(2).locator('.recipient-remove').click();
+  await expect(entries).toHaveCount(2);
+  await shot(page, 'giftcard-recipients');
+  await recipients.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
+  const checkout = visiblePage(page);
+  await expect(checkout.locator('.checkout-recipient')).toHaveCount(2);
+  return checkout;
+}
+
+async function fillNewCard(checkout: Locator, number: string) {
+  await input(checkout, 'card-name').fill('Ayanda Nkosi');
+  await checkout.locator('.card-number').fill(number);
+  await input(checkout, 'card-exp-month').fill('12');
+  await input(checkout, 'card-exp-year').fill(String((new Date().getFullYear() + 3) % 100));
+  await input(checkout, 'card-cvc').fill('123');
+}
+
+async function applyCode(checkout: Locator, code: string) {
+  await input(checkout, 'checkout-promocode-input').fill(code);
+  await checkout.locator('.checkout-promocode-apply').click();
+}
+
+test.describe('buying eGift vouchers', () => {
+  test('a guest buys two vouchers with a promo code, pays on the partner page and sees the confirmation', async ({ page, consoleLines }) => {
+    const checkout = await toCheckout(page, true);
+    const { money, partnerMoney } = gifting();
+    const { cart, discount, net } = figures();
+    await expect(checkout.locator('.checkout-subtotal')).toContainText(money(cart));
+    await applyCode(checkout, 'GIFT10');
+    await expectToast(consoleLines, 'Promo code applied');
+    await expect(checkout.locator('.checkout-adjustment')).toContainText('Promo code GIFT10');
+    await expect(checkout.locator('.checkout-adjustment')).toContainText(`-${money(discount)}`);
+    await expect(checkout.locator('.checkout-total')).toContainText(money(net));
+    await expect(checkout.locator('.checkout-pay')).toHaveText(`Pay now: ${money(net)}`);
+    await expect(checkout.locator('.checkout-save-card')).toHaveCount(0);
+
+    await fillNewCard(checkout, '4242 4242 4242 4241');
+    await checkout.locator('.checkout-pay').click();
+    await expect(checkout.locator('.card-fields .field-error')).toHaveText(['Invalid card number.']);
+    await checkout.locator('.card-number').fill('4242 4242 4242 4242');
+    await shot(page, 'giftcard-checkout');
+    await checkout.locator('.checkout-pay').click();
+
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await expect(page.getByTestId('amount')).toHaveText(partnerMoney(net));
+    await page.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/success\/[0-9A-F]{15}$/);
+    const confirmation = visiblePage(page);
+    await expect(confirmation.locator('h2')).toHaveText('Payment successful');
+    await expect(confirmation).toContainText('Your payment has been successful and your eGift Vouchers are on their way.');
+    await expect(confirmation).toContainText('An email has been sent with details of your purchase.');
+    await expect(confirmation.locator('.giftcard-set-reminder')).toHaveCount(0);
+    await shot(page, 'giftcard-confirmation');
+
+    // The cart was cleared: the recipients screen starts from the welcome screen again.
+    await open(page, '/giftcard/recipients');
+    await expect(page).toHaveURL(/#!\/giftcard\/welcome$/);
+    const stored = await page.evaluate(() => localStorage.getItem('giftcards'));
+    expect(stored === null || !stored.includes('Lerato')).toBe(true);
+  });
+
+  test('a declined payment shows the failure and keeps the cart for another try', async ({ page }) => {
+    const checkout = await toCheckout(page, true);
+    await fillNewCard(checkout, '5555 5555 5555 4444');
+    await checkout.locator('.checkout-pay').click();
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await page.getByRole('button', { name: 'Decline' }).click();
+
+    await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/error\/[0-9A-F]{15}$/);
+    const confirmation = visiblePage(page);
+    await expect(confirmation.locator('h2')).toHaveText('Payment unsuccessful');
+    await expect(confirmation).toContainText('Your payment has been unsuccessful.');
+    await expect(confirmation.locator('.giftcard-confirmation-help')).toContainText('Need some help?');
+    await shot(page, 'giftcard-declined');
+
+    await open(page, '/giftcard/checkout');
+    const again = visiblePage(page);
+    await expect(again.locator('.checkout-recipient')).toHaveCount(2);
+    await expect(again.locator('.checkout-total')).toContainText(gifting().money(figures().cart));
+    // The card is not kept anywhere on the device.
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain('5555');
+  });
+
+  test('a card the partner refuses keeps the customer on the checkout with its alert, after one request for a double tap', async ({ page }) => {
+    const checkout = await toCheckout(page, true);
+    await fillNewCard(checkout, '4000 0000 0000 0002');
+    const purchases: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/giftcard/payment/authorisation') && purchases.push(request.url()));
+    // An impatient double tap: both clicks land before the screen changes.
+    await checkout.locator('.checkout-pay').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await dismiss(page, 'Sorry, your purchase could not be completed at this time.');
+    expect(purchases).toHaveLength(1);
+    await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
+  });
+
+  test('promo codes: an expired one is refused, a bonus raises the cards, a refused one keeps the bonus', async ({ page, consoleLines }) => {
+    const checkout = await toCheckout(page, true);
+    await applyCode(checkout, 'FESTIVE');
+    await dismiss(page, 'This promo code is invalid.');
+    await expect(checkout.locator('.checkout-adjustment')).toHaveCount(0);
+
+    await applyCode(checkout, 'BONUS10');
+    await expectToast(consoleLines, 'Promo code applied');
+    const { money, refused } = gifting();
+    const { first, second, bonusCart, bonusNet } = figures();
+    const amounts = checkout.locator('.checkout-recipient .checkout-amount');
+    await expect(amounts).toHaveText([money(first * 1.1), money(second * 1.1)]);
+    await expect(checkout.locator('.checkout-original-amount')).toHaveText([money(first), money(second)]);
+    await expect(checkout.locator('.checkout-subtotal')).toContainText(money(bonusCart));
+    await expect(checkout.locator('.checkout-total')).toContainText(money(bonusNet));
+    await expect(checkout.locator('.checkout-bonus')).toHaveCount(1);
+
+    // Members only (a guest), the phone app only, withdrawn, not started yet, unknown.
+    for (const code of refused) {
+      await applyCode(checkout, code);
+      await dismiss(page, 'This promo code is invalid.');
+    }
+    await expect(checkout.locator('.checkout-total')).toContainText(money(bonusNet));
+    await shot(page, 'giftcard-bonus');
+  });
+
+  test('the member skips the personal details, pays with the saved card and may set a reminder', async ({ page }) => {
+    await signIn(page);
+    const checkout = await toCheckout(page, false);
+    await expect(checkout.locator('.checkout-saved-card')).toHaveText(`**** **** **** ${gifting().savedCard}`);
+    await expect(checkout.locator('.card-number')).toHaveCount(0);
+    await checkout.locator('.checkout-different-card').click();
+    await expect(checkout.locator('.card-number')).toBeVisible();
+    await expect(checkout.locator('.checkout-save-card')).toBeVisible();
+    await checkout.locator('.checkout-remove-card').click();
+    await expect(checkout.locator('.checkout-saved-card')).toBeVisible();
+
+    await checkout.locator('.checkout-pay').click();
+    await expect(checkout.getByText('Required.')).toBeVisible();
+    await input(checkout, 'card-cvc').fill('321');
+    await checkout.locator('.checkout-pay').click();
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await expect(page.getByText(`Card ending ${gifting().savedCard}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Pay' }).click();
+
+    const confirmation = visiblePage(page);
+    await expect(confirmation.locator('h2')).toHaveText('Payment successful');
+    await confirmation.locator('.giftcard-set-reminder').click();
+    await expect(page).toHaveURL(/#!\/giftcard\/reminder$/);
+  });
+
+  test('the recipients screen without a started purchase goes to the welcome screen; an unknown outcome too', async ({ page }) => {
+    await open(page, '/giftcard/recipients');
+    await expect(page).toHaveURL(/#!\/giftcard\/welcome$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Get started' })).toBeVisible();
+    await open(page, '/giftcard/confirmation/cancelled/x');
+    await expect(page).toHaveURL(/#!\/giftcard\/welcome$/);
+  });
+
+  test('the welcome screen shows the terms in a modal', async ({ page }) => {
+    await open(page, '/giftcard/welcome');
+    await visiblePage(page).locator('.giftcard-terms-link').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('eGift Vouchers Terms & Conditions');
+    await expect(modal.locator('.text-modal-content')).not.toBeEmpty();
+    await modal.locator('.text-modal-close').click();
+    await expect(modal).toHaveCount(0);
+  });
+});
+
+test.describe('my eGift vouchers', () => {
+  test('the member opens them through the password prompt, sees the balances and sets a reminder', async ({ page, brand, consoleLines }) => {
+    await signIn(page);
+    await afterEvent(page, 'ionModalDidPresent', () => visiblePage(page).getByText(brand.name === 'brivello' ? 'My eGift Vouchers' : 'My eGift cards').click());
+    const prompt = page.locator('.app-popup').filter({ hasText: 'Login password required' });
+    await prompt.locator('input[type="password"]').fill(brand.member.password);
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#!\/giftcard\/list$/);
+    const list = visiblePage(page);
+    await expect(list.locator('.giftcard-note')).toHaveText(gifting().note);
+    const rows = list.locator('.giftcard-row');
+    await expect(rows.locator('.giftcard-number')).toHaveText(gifting().cards.map((card) => card.number));
+    await expect(rows.locator('.giftcard-value')).toHaveText(gifting().cards.map((card) => card.value));
+    await expect(rows.locator('.giftcard-balance')).toHaveText(gifting().cards.map((card) => card.balance));
+    await shot(page, 'giftcard-list');
+
+    await open(page, '/giftcard/reminder');
+    const reminder = visiblePage(page);
+    await expect(reminder.locator('.reminder-hello')).toHaveText(`Hello ${brand.member.firstName}`);
+    await input(reminder, 'reminder-first-name').fill('Lerato');
+    await input(reminder, 'reminder-last-name').fill('Dube');
+    await choose(page, reminder.locator('.reminder-occasion'), 'Anniversary');
+    await reminder.getByRole('button', { name: 'Set reminder' }).click();
+    await dismiss(page, 'Select at least one sending method.');
+    await reminder.locator('.reminder-sms').click();
+    await shot(page, 'giftcard-reminder');
+    await reminder.getByRole('button', { name: 'Set reminder' }).click();
+    await expectToast(consoleLines, 'Reminder set');
+    await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+  });
+});

@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, open, openSideMenu, shot, signIn, visiblePage, alertWith, afterEvent } from './fixtures';
+
+test.describe('menu browsing (read-only)', { tag: '@brivello' }, () => {
+  test('"Menu" leads to a restaurant, its menus, a section and its items, and nothing can be ordered', async ({ page }) => {
+    await open(page, '/advert/list');
+    const menu = await openSideMenu(page);
+    await menu.getByText('Menu', { exact: true }).click();
+    await expect(page).toHaveURL(/#!\/order\/standard\/location$/);
+    await expect.poll(() => menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(false);
+    const finder = visiblePage(page);
+    await expect(finder.locator('.order-method')).toHaveCount(0);
+    await expect(finder.locator('.order-location').first()).toBeVisible();
+    await shot(page, 'ordering-readonly-restaurants');
+
+    await finder.locator('.order-location', { hasText: 'Sandton City' }).click();
+    await expect(page).toHaveURL(/#!\/order\/standard\/menu\//);
+    const screen = visiblePage(page);
+    await expect(screen.locator('.menu-location')).toContainText('Brivello Sandton City');
+    await expect(screen.locator('.menu-menu .menu-group-row')).toHaveText(['Breakfast', 'Main menu']);
+    await expect(screen.locator('.menu-hero')).toBeVisible();
+    await expect(screen.locator('.menu-checkout')).toHaveCount(0);
+    await shot(page, 'ordering-readonly-menus');
+
+    await screen.locator('.menu-group-row', { hasText: 'Main menu' }).click();
+    await expect(screen.locator('.menu-section-row')).toHaveText(['Starters', 'Burgers', 'Grills and ribs', 'Kids menu', 'Desserts', 'Drinks']);
+    await screen.locator('.menu-section-row', { hasText: 'Burgers' }).click();
+    await expect(screen.locator('.menu-section-title')).toHaveText('Burgers');
+    await expect(page).toHaveURL(/\/section\/sec-burgers$/);
+    await expect(screen.locator('.menu-item').first()).toBeVisible();
+    await shot(page, 'ordering-readonly-section');
+
+    await screen.locator('.menu-item').first().click();
+    await expect(itemModal(page)).toHaveCount(0);
+
+    await screen.locator('.menu-section-back').click();
+    await expect(screen.locator('.menu-section-row', { hasText: 'Burgers' })).toBeVisible();
+  });
+});
+
+/** The item detail modal. */
+const itemModal = (page: Page) => page.locator('ion-modal', { has: page.locator('.item-detail') });
+
+/** The order in progress as the app keeps it on the device. */
+const storedOrder = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('order') ?? 'null'));
+
+async function addBurger(page: Page) {
+  const screen = visiblePage(page);
+  await screen.locator('.menu-group-row', { hasText: 'Burgers' }).click();
+  await afterEvent(page, 'ionModalDidPresent', () => screen.locator('.menu-item', { hasText: 'Classic smash burger' }).click());
+  await expect(page).toHaveURL(/\/item\/itm-smash-burger$/);
+  const modal = itemModal(page);
+  await expect(modal.locator('ion-title')).toHaveText('Add item');
+  const add = modal.locator('.item-add');
+  await expect(add).toHaveText('Add to cart: $16.90');
+
+  // The sauce is required: nothing is added before one is chosen.
+  await add.click();
+  await expect(modal.locator('.item-group-error')).toHaveText('Please select at least 1 option.');
+  await modal.locator('ion-radio', { hasText: 'Double' }).click();
+  await modal.locator('.item-addon ion-checkbox', { hasText: 'Chipotle mayo' }).click();
+  await modal.locator('.item-addon ion-checkbox', { hasText: 'Bacon' }).click();
+  await modal.locator('.item-addon ion-checkbox', { hasText: 'Cheese' }).click();
+  await expect(modal.locator('.item-minus')).toHaveAttribute('disabled', '');
+  await modal.locator('.item-plus').click();
+  await expect(modal.locator('.item-quantity-text')).toHaveText('Quantity: 2');
+  // (21.90 + 3.50 + 2.00) x 2
+  await expect(add).toHaveText('Add to cart: $54.80');
+  await expect(modal.locator('.item-group-error')).toHaveCount(0);
+  await shot(page, 'ordering-item-detail');
+  await add.click();
+  await expect(modal).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/item\//);
+}
+
+/** Taps a restaurant, says OK when it is closed now, and yields the time popup once it is shown. */
+async function chooseRestaurant(page: Page, row: Locator): Promise<Locator> {
+  await row.click();
+  const closed = alertWith(page, 'This location is currently closed');
+  const popup = page.locator('.collection-time');
+  await expect(closed.or(popup)).toBeVisible();
+  if (await closed.isVisible()) {
+    await afterEvent(page, 'ionModalDidPresent', () => closed.getByRole('button', { name: 'OK' }).click());
+  }
+  await expect(popup.locator('.collection-time-option').first()).toBeVisible();
+  await page.waitForFunction(() => document.querySelector('.app-popup-modal')?.getAnimations({ subtree: true }).length === 0);
+  return popup;
+}
+
+test.describe('ordering', { tag: '@velmora' }, () => {
+  test('a burger with a variant and two add-ons at quantity 2, kept over a reload, then pickup on the next open day', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/order/standard/menu');
+    const screen = visiblePage(page);
+    await expect(screen.locator('.menu-menu .menu-heading')).toHaveText(['Breakfast', 'All-day menu']);
+    // A section lists a retired item that the menu no longer holds: it is not shown.
+    await screen.locator('.menu-group-row', { hasText: 'Desserts' }).click();
+    await expect(screen.locator('.menu-section .menu-item .menu-item-name')).toHaveText(['Celebration brownie', 'Sticky date pudding']);
+    await shot(page, 'ordering-menu-grid');
+
+    await addBurger(page);
+    await expect(screen.locator('.menu-cart-badge')).toHaveText('2');
+    await expect(screen.locator('.menu-checkout')).toHaveText('Checkout: $54.80');
+
+    await page.reload();
+    await expect(visiblePage(page).locator('.menu-cart-badge')).toHaveText('2');
+    await expect(visiblePage(page).locator('.menu-checkout')).toHaveText('Checkout: $54.80');
+
+    await visiblePage(page).locator('.menu-checkout').click();
+    await expect(page).toHaveURL(/#!\/order\/standard\/location$/);
+    const finder = visiblePage(page);
+    await expect(finder.locator('.order-method-pickup')).toHaveClass(/segment-button-checked/);
+    // Surry Hills is closed today: its first day is tomorrow.
+    const surryHills = finder.locator('.order-location', { hasText: 'Surry Hills' });
+    const popup = await chooseRestaurant(page, surryHills);
+    await expect(popup.locator('.collection-time-date')).toHaveText('Tomorrow');
+    await expect(popup.locator('.collection-time-option').first()).toHaveText('11:00 AM');
+    await shot(page, 'ordering-time-popup');
+    await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+    const order = await storedOrder(page);
+    expect(order.location.display_name).toBe('Surry Hills');
+    expect(order.collect.method).toBe('pickup');
+    expect(order.collect.time.start).toBe(order.collect.time.end);
+    expect(order.collect.time.start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
+    expect(order.pre_total_gross).toEqual([]);
+    expect(order.cart).toHaveLength(1);
+  });
+
+  test('delivery asks for a suburb, lists who delivers there and adds the delivery fee line', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/order/standard/menu');
+    await addBurger(page);
+    await visiblePage(page).locator('.menu-checkout').click();
+    const finder = visiblePage(page);
+    await finder.locator('.order-method-delivery').click();
+    await expect(alertWith(page, 'Please select a valid suburb.')).toBeVisible();
+    await alertWith(page, 'Please select a valid suburb.').getByRole('button', { name: 'OK' }).click();
+
+    await finder.locator('.order-suburb input').fill('Surry');
+    await page.locator('.order-suburb-suggestions ion-item', { hasText: 'Surry Hills NSW' }).click();
+    await expect(finder.locator('.order-location .order-location-name')).toHaveText([/Velmora Kitchen/, /Velmora Kitchen/]);
+    // Nearest the suburb first.
+    await expect(finder.locator('.order-location-fee')).toHaveText(['Delivery fee: $5.50', 'Delivery fee: $8.50']);
+    await shot(page, 'ordering-delivery-list');
+
+    const popup = await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Delivery fee: $8.50' }));
+    // Delivery is booked by sitting: each option is one interval.
+    await expect(popup.locator('.collection-time-option').first()).toHaveText(/ - /);
+    await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+    const order = await storedOrder(page);
+    expect(order.collect.method).toBe('delivery');
+    expect(order.collect.time.end > order.collect.time.start).toBe(true);
+    expect(order.pre_total_gross[0]).toEqual({ type: 'delivery_fee', amount: 850 });
+    const weekend = await page.evaluate((start: string) => {
+      const day = new Intl.DateTimeFormat('en-AU', { weekday: 'short', timeZone: 'Australia/Sydney' }).format(new Date(start));
+      return day === 'Sat' || day === 'Sun';
+    }, order.collect.time.start);
+    expect(order.pre_total_gross.slice(1)).toEqual(weekend ? [{ type: 'weekend_surcharge', amount: 425 }] : []);
+  });
+
+  test('a link to an item opens the menu with that item to add', async ({ page }) => {
+    await open(page, '/order/standard/menu/item/itm-thick-shake');
+    const modal = itemModal(page);
+    await expect(modal.locator('.item-name')).toHaveText('Thick shake');
+    await expect(modal.locator('.item-add')).toHaveText('Add to cart: $8.50');
+    await modal.locator('.item-close').click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/#!\/order\/standard\/menu$/);
+  });
+});

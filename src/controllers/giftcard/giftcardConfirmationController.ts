@@ -1,0 +1,44 @@
+import { isSuccess, type ApiResponse } from '@/core/apiResponse';
+import { majorUnits } from './giftcardCart';
+import type { ScreenContext } from '@/routes/stateTypes';
+import type { GiftcardPurchaseDetails } from '@/services/giftcardService';
+
+export interface GiftcardConfirmationResolved {
+  giftcardResponse: ApiResponse<GiftcardPurchaseDetails>;
+}
+
+type Outcome = 'success' | 'error';
+
+/**
+ * The return from the hosted page. The details reply is read even when it failed: then nothing was
+ * paid as far as the app knows, and the cart stays for another try.
+ */
+export function giftcardConfirmationController(ctx: ScreenContext<GiftcardConfirmationResolved, { status?: string; reference_id?: string }>) {
+  const { giftcardUtilService, taggingService, appsFlyer, utilityService, fencingService, frameworkService, appState } = ctx.services;
+  const reply = ctx.resolved.giftcardResponse;
+  const paid = isSuccess(reply) && typeof reply.data?.total_net === 'number' ? majorUnits(reply.data.total_net) : 0;
+  if (paid) giftcardUtilService.clearGiftcards();
+
+  const status = ctx.params.status;
+  const outcome: Outcome | undefined = status === 'success' || status === 'error' ? status : undefined;
+  if (!outcome) {
+    void frameworkService.navigateTo('giftcardWelcome');
+  } else {
+    if (outcome === 'success') taggingService.pushEvent('giftcardConfirmationCompleted', { amount: paid });
+    if (appsFlyer.present) {
+      if (outcome === 'success') {
+        appsFlyer.trackEvent('af_purchase', { af_currency: utilityService.getCurrency(fencingService.getCountry()), af_revenue: paid });
+      } else {
+        appsFlyer.trackEvent('gc_purchase_failure', {});
+      }
+    }
+  }
+
+  return {
+    outcome,
+    paid,
+    canSetReminder: () => appState.isLoggedIn && outcome === 'success',
+    goHome: () => frameworkService.navigateToHome(),
+    setReminder: () => frameworkService.navigateTo('giftcardReminder'),
+  };
+}
