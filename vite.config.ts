@@ -1,15 +1,20 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
+import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { contentSecurity } from './scripts/contentSecurity.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
-// effects lets each lazy screen chunk carry only the components it uses.
+// effects lets each lazy screen chunk carry only the components it uses. Luxon does nothing on
+// import either: a module of the first screen that imports it for a type or a schema beside it
+// no longer brings the whole library there.
 const sideEffectFree = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
+  /[\\/]node_modules[\\/]luxon[\\/]/,
 ].map((test) => ({ test, sideEffects: false }));
 
 // The sandbox plays the Facebook sign-in dialog, the push service and the analytics service, so its
@@ -25,18 +30,23 @@ const SANDBOX_SETTINGS: Record<string, string> = {
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
   const brandName = process.env.BRAND ?? 'brivello';
+  if (!existsSync(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url))) {
+    throw new Error(`Unknown brand "${brandName}": there is no src/resources/brands/${brandName}.ts`);
+  }
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
+    ionicPerComponent(),
     ...webApp(brandName),
     contentSecurity({ brand: brandName, env: process.env, sandbox }),
     compressAssets(),
   ],
   resolve: {
     alias: [
-      // The brand's colours, light and dark: only this build's brand is bundled.
+      // The brand's file and colours, light and dark: only this build's brand is bundled.
+      { find: /^@\/resources\/brands\/current$/, replacement: fileURLToPath(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url)) },
       { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${brandName}.css`, import.meta.url)) },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
     ],

@@ -1,37 +1,88 @@
-// Prints the budgets' figures: the first screen's JS + CSS and every chunk, gzipped.
+// Prints the budgets' figures: each brand's first screen (JS + CSS, gzipped) and every chunk,
+// Lighthouse on the landing, promotions and restaurant screens, and the other measured figures.
+// Exits with a failure when the first screen of a brand is over its budget.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { root } from '../scripts/appBuild';
+import { startServer } from '../scripts/serve';
+import { chromiumPath } from '../e2e/chromium';
 import { benchmarks } from './benchmarks';
+import { firstScreenFiles } from './firstScreen';
+import { lighthouseScore } from './lighthouse';
 
-const FIRST_SCREEN_BUDGET_KB = 150;
-const dist = join(root, 'dist');
-
-execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+const FIRST_SCREEN_BUDGET_KB = 110;
+const LIGHTHOUSE_BUDGET = { performance: 90, lcp: 2500, cls: 0.02 };
+const BRANDS = ['brivello', 'velmora'];
+const SCREENS = [
+  ['landing', '/'],
+  ['News & Promotions', '/#!/advert/list'],
+  ['Find a Restaurant', '/#!/location/list'],
+] as const;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const gzipped = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const buildDir = (brand: string, profile: 'production' | 'sandbox') => join(root, 'bench/out', `${brand}-${profile}`);
 
-// The first screen loads the entry script, what it preloads and its style sheets.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const firstScreen = initial.reduce((sum, file) => sum + gzipped(file), 0);
+function build(brand: string, profile: 'production' | 'sandbox'): string {
+  const outDir = buildDir(brand, profile);
+  const mode = profile === 'sandbox' ? ['--mode', 'sandbox'] : [];
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BRAND: brand },
+  });
+  return outDir;
+}
 
-console.log('\nFirst screen (initial JS + CSS, gzipped)');
-for (const file of initial) console.log(`  ${kb(gzipped(file)).padStart(7)} KB  ${file}`);
-const verdict = firstScreen / 1024 <= FIRST_SCREEN_BUDGET_KB ? 'within' : 'OVER';
-console.log(`  ${kb(firstScreen).padStart(7)} KB  total (${verdict} the ${FIRST_SCREEN_BUDGET_KB} KB budget)`);
+const failures: string[] = [];
 
-console.log('\nEvery chunk (gzipped)');
-const chunks = readdirSync(join(dist, 'assets'))
-  .filter((file) => /\.(js|css)$/.test(file))
-  .map((file) => ({ file, size: gzipped(join('assets', file)) }))
-  .sort((a, b) => b.size - a.size);
-for (const { file, size } of chunks) console.log(`  ${kb(size).padStart(7)} KB  ${file}${initial.includes(`assets/${file}`) ? '  (first screen)' : ''}`);
+for (const brand of BRANDS) {
+  const dist = build(brand, 'production');
+  const initial = firstScreenFiles(dist);
+  const total = initial.reduce((sum, { gzipped }) => sum + gzipped, 0);
+  const within = total / 1024 <= FIRST_SCREEN_BUDGET_KB;
+  if (!within) failures.push(`${brand}: first screen ${kb(total)} KB, over ${FIRST_SCREEN_BUDGET_KB} KB`);
+
+  console.log(`\n${brand}: first screen (initial JS + CSS, gzipped)`);
+  for (const { file, gzipped } of initial) console.log(`  ${kb(gzipped).padStart(7)} KB  ${file}`);
+  console.log(`  ${kb(total).padStart(7)} KB  total (${within ? 'within' : 'OVER'} the ${FIRST_SCREEN_BUDGET_KB} KB budget)`);
+
+  console.log(`\n${brand}: every chunk (gzipped)`);
+  const chunks = readdirSync(join(dist, 'assets'))
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((file) => ({ file: `assets/${file}`, size: gzipSync(readFileSync(join(dist, 'assets', file))).length }))
+    .sort((a, b) => b.size - a.size);
+  for (const { file, size } of chunks) {
+    console.log(`  ${kb(size).padStart(7)} KB  ${file}${initial.some((entry) => entry.file === file) ? '  (first screen)' : ''}`);
+  }
+}
+
+console.log(`\nLighthouse, mobile (budget: performance ${LIGHTHOUSE_BUDGET.performance}, LCP ${LIGHTHOUSE_BUDGET.lcp} ms, CLS ${LIGHTHOUSE_BUDGET.cls})`);
+for (const brand of BRANDS) {
+  const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: build(brand, 'sandbox') });
+  try {
+    for (const [name, address] of SCREENS) {
+      const score = await lighthouseScore(`http://127.0.0.1:${server.port}${address}`, chromiumPath());
+      const over = score.performance < LIGHTHOUSE_BUDGET.performance || score.lcp > LIGHTHOUSE_BUDGET.lcp || score.cls > LIGHTHOUSE_BUDGET.cls;
+      if (over) failures.push(`${brand} ${name}: Lighthouse under budget`);
+      console.log(
+        `  ${`${brand} ${name}`.padEnd(28)} performance ${String(score.performance).padStart(3)}  FCP ${(score.fcp / 1000).toFixed(2)} s` +
+          `  LCP ${(score.lcp / 1000).toFixed(2)} s  TBT ${Math.round(score.tbt)} ms  CLS ${score.cls.toFixed(3)}${over ? '  OVER' : ''}`,
+      );
+    }
+  } finally {
+    await server.close();
+  }
+}
 
 for (const bench of benchmarks) {
   console.log(`\n${bench.name}`);
   for (const line of await bench.run()) console.log(`  ${line}`);
+}
+
+if (failures.length) {
+  console.error(`\nOver budget:\n${failures.map((line) => `  ${line}`).join('\n')}`);
+  process.exitCode = 1;
 }

@@ -4,7 +4,7 @@ import { seedOrder, type SeedLine } from './orderSeed';
 
 const CIRCULAR_QUAY = '660000000000000000000101';
 const BONDI = '660000000000000000000107';
-const burgers = { itemId: 'itm-smash-burger', sku: 'VLM-BRG-SMA-S', quantity: 2, addons: ['VLM-EXT-BAC'] };
+const burgers = { itemId: 'itm-smash-burger', sku: 'VLM-BRG-SMA-S', quantity: 2, addons: ['VLM-SAU-TOM', 'VLM-EXT-BAC'] };
 const water = { itemId: 'itm-tap-water', sku: 'VLM-DRK-WTR' };
 const lemonade = { itemId: 'itm-lemonade', sku: 'VLM-DRK-LEM' };
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
@@ -142,6 +142,49 @@ test.describe('checkout @velmora', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('order'))).toBeNull();
+  });
+
+  test('an unfinished form sends nothing: the fields say what is wrong and the first one takes the focus', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers] });
+    await open(page, '/order/checkout/');
+    await fillGuest(page);
+    const screen = visiblePage(page);
+    await screen.locator('.customer-last-name input').fill('Mart1n');
+    await fillCard(page, '4242 4242 4242 4241');
+    await page.locator('.checkout-pay').click();
+    await expect(screen.locator('.field-error')).toHaveText(['Invalid name.', 'Invalid card number.']);
+    await expect(screen.locator('.customer-last-name input')).toBeFocused();
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+  });
+
+  test('a line of the summary opens for editing: close undoes, Save keeps, Remove takes it out', async ({ page, origin, consoleLines }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers, lemonade] });
+    await open(page, '/order/checkout/');
+    const screen = visiblePage(page);
+    const modal = page.locator('ion-modal');
+    await expect(screen.locator('.summary-subtotal')).toContainText('$46.30');
+
+    await screen.locator('.summary-line').first().click();
+    await expect(modal.locator('ion-title')).toHaveText('Edit item');
+    await modal.locator('.item-plus').click();
+    await expect(screen.locator('.summary-subtotal')).toContainText('$66.70');
+    await modal.locator('.item-close').click();
+    await expect(modal).toHaveCount(0);
+    await expect(screen.locator('.summary-line .cart-line-name').first()).toHaveText('2 × Classic smash burger');
+    await expect(screen.locator('.summary-subtotal')).toContainText('$46.30');
+
+    await screen.locator('.summary-line').first().click();
+    await modal.locator('.item-plus').click();
+    await modal.locator('.item-save').click();
+    await expectToast(consoleLines, 'Item edited');
+    await expect(screen.locator('.summary-line .cart-line-name').first()).toHaveText('3 × Classic smash burger');
+
+    await screen.locator('.summary-line').last().click();
+    await modal.locator('.item-remove').click();
+    await alertWith(page, 'Are you sure you want to remove this item?').getByRole('button', { name: 'OK' }).click();
+    await expectToast(consoleLines, 'Item removed');
+    await expect(screen.locator('.summary-line .cart-line-name')).toHaveText(['3 × Classic smash burger']);
+    await expect(screen.locator('.summary-subtotal')).toContainText('$61.20');
   });
 
   const refusals: [string, SeedLine[], boolean, string, RegExp][] = [

@@ -7,8 +7,9 @@ test.describe('screen frame', () => {
   test('an unknown address leads a guest to the sign-in screen, without menus', async ({ page }) => {
     await open(page, '/no/such/screen');
     await expect(page).toHaveURL(/#!\/landing$/);
-    await expect(page.locator('ion-menu')).toHaveCount(1);
     await expect(visiblePage(page).locator('.menu-button')).toHaveCount(0);
+    // The side menu's code is not even loaded until a screen offers it.
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await shot(page, 'frame-landing');
   });
 

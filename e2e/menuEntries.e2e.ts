@@ -1,23 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, afterEvent, alertWith, currentBrand, open, openSideMenu, signIn, visiblePage } from './fixtures';
 
-/**
- * Entries whose screens are still to be built, by the open issue that builds them. Their taps fail
- * quietly: the screen the tap came from stays. Remove an entry here when its screens land.
- */
-const BUILT_LATER: Record<string, string> = {
-  giftcardWelcome: 'gift cards, issue 12',
-  giftcardList: 'gift cards, issue 12',
-  orderLocationList: 'ordering, issues 14 and 15',
-  menuList: 'ordering, issues 14 and 15',
-};
-
-/** A tap on an entry still to be built ends on its screen, or (for now) where it came from. */
-async function expectBuiltLaterOutcome(page: Page, state: string, from: string | null) {
-  test.info().annotations.push({ type: 'built later', description: `${state} (${BUILT_LATER[state]})` });
-  await expect(visiblePage(page)).toHaveAttribute('data-state', new RegExp(`^(${state}|${from ?? ''})$`));
-}
-
 /** Menu keys that are no screen: the account group opens its children, the web link leaves the app. */
 const GROUP = 'myAccount';
 const WEB_LINKS = new Set(['fiorbo']);
@@ -44,7 +27,6 @@ async function closeSideMenu(page: Page) {
 
 /** Taps one entry from the side menu of the screen shown now and checks where it leads. */
 async function tapEntry(page: Page, { state, child }: MenuRow) {
-  const from = await visiblePage(page).getAttribute('data-state');
   const menu = await openSideMenu(page);
   const entry = menu.locator(`.side-menu-entries ion-item[data-state="${state}"]`);
   // The account group may still be open from the last tap.
@@ -63,7 +45,6 @@ async function tapEntry(page: Page, { state, child }: MenuRow) {
     return closeSideMenu(page);
   }
   await entry.click();
-  if (state in BUILT_LATER) return expectBuiltLaterOutcome(page, state, from);
   const reached = state === 'logout' ? 'landing' : state;
   await expect(visiblePage(page)).toHaveAttribute('data-state', reached);
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -107,7 +88,7 @@ test.describe('every entry of the loyalty card leads to a screen', () => {
         await prompt.locator('input[type="password"]').fill(currentBrand().member.password);
         await prompt.getByRole('button', { name: 'OK' }).click();
         await expect(prompt).toHaveCount(0);
-        await expectBuiltLaterOutcome(page, 'giftcardList', 'loyaltyDetail');
+        await expect(visiblePage(page)).toHaveAttribute('data-state', 'giftcardList');
         continue;
       }
       await expect(visiblePage(page)).toHaveAttribute('data-state', expected[index - (giftCards ? 1 : 0)]);
@@ -139,8 +120,8 @@ test.describe('every entry of the loyalty card leads to a screen', () => {
     await fromHome('.home-tile', first);
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
     if (ordering) {
-      const from = await fromHome('.home-tile', 0);
-      await expectBuiltLaterOutcome(page, currentBrand().name === 'velmora' ? 'menuList' : 'orderLocationList', from);
+      await fromHome('.home-tile', 0);
+      await expect(visiblePage(page)).toHaveAttribute('data-state', currentBrand().name === 'velmora' ? 'menuList' : 'orderLocationList');
     }
     await expect(alertWith(page, /./)).toHaveCount(0);
   });

@@ -53,6 +53,10 @@ export async function seedOrder(page: Page, origin: string, options: SeedOptions
   const cart = options.lines.map((wanted) => {
     const item = structuredClone(menu.items.find((candidate: Record<string, any>) => candidate._id === wanted.itemId));
     const section = menu.sections.find((candidate: Record<string, any>) => candidate.items.some((ref: Record<string, string>) => ref._id === item._id));
+    // The item detail shows a line's earlier choices from the check marks on the line's own add-ons.
+    for (const group of item.addon_groups ?? []) {
+      for (const addon of group.addons) addon.checked = Boolean(wanted.addons?.includes(addon.variant_group.variants[0].sku));
+    }
     const addon_groups = (item.addon_groups ?? [])
       .map((group: Record<string, any>) => ({
         name: group.name,

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, currentBrand, expectToast, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import { test, expect, openSideMenu, alertWith, currentBrand, expectToast, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
 
 /** Each brand's people and numbers for joining: national numbers as typed, and the backend's form. */
 const joining = {
@@ -56,13 +56,6 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
 /** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
 const input = (screen: Locator, name: string) => screen.locator(`.${name} input:not(.cloned-input)`);
 
-async function openSideMenu(page: Page) {
-  const menu = page.locator('ion-menu');
-  const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve, { once: true })));
-  await visiblePage(page).locator('.menu-button').click();
-  await opened;
-  return menu;
-}
 
 interface Newcomer {
   mobile: string;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alertWith, currentBrand, open, shot, visiblePage, pickChoice } from './fixtures';
+import { test, expect, openSideMenu, alertWith, currentBrand, open, shot, visiblePage, pickChoice } from './fixtures';
 
 /** Each brand's review stores: one asking every kind of question, one asking two main questions only. */
 const stores = {
@@ -15,13 +15,6 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-async function openSideMenu(page: Page) {
-  const menu = page.locator('ion-menu');
-  const opened = menu.evaluate((element) => new Promise((resolve) => element.addEventListener('ionDidOpen', resolve, { once: true })));
-  await visiblePage(page).locator('.menu-button').click();
-  await opened;
-  return menu;
-}
 
 const input = (screen: Locator, name: string) => screen.locator(`.${name} input:not(.cloned-input)`);
 const question = (screen: Locator, key: string) => screen.locator(`.review-question[data-key="${key}"]`);

@@ -19,6 +19,7 @@ import { createMerchantService } from '@/services/merchantService';
 import { createUserService } from '@/services/userService';
 import { createUtilityService } from '@/services/utilityService';
 import { createVouchercodeService } from '@/services/vouchercodeService';
+import { createOfflineCopyService } from '@/services/offlineCopyService';
 import { buildSandbox } from './server';
 
 const ORIGIN = 'http://localhost:8100';
@@ -106,6 +107,7 @@ function appAgainstSandbox(country: string | undefined = 'ZA') {
       origin: ORIGIN,
     }),
     utilityService: createUtilityService(services),
+    offlineCopyService: createOfflineCopyService(services),
     advertService: createAdvertService(services),
     categoryService: createCategoryService(services),
     favouriteService: createFavouriteService(services),

@@ -17,14 +17,15 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * The brand's splash, drawn by index.html before any script runs: its mark and name in its own
- * colours (held by the SVG itself, so no inline style is needed), removed once the first screen shows.
+ * The brand's splash, drawn by index.html before any script runs: its icon and name, as a phone
+ * shows an installed app's, removed once the first screen shows. The colours are the icon's own.
  */
 export function shellMarkup(look: WebAppLook): string {
-  const icon = brandIconSvg(look).replace('<svg ', '<svg class="app-shell-mark" aria-hidden="true" ');
+  const name = escapeHtml(look.name);
   return (
-    `<div id="app-shell" class="app-shell" role="progressbar" aria-label="${escapeHtml(look.name)}">` +
-    `${icon}<span class="app-shell-name">${escapeHtml(look.name)}</span><span class="app-shell-bar"></span></div>`
+    `<div id="app-shell" class="app-shell" role="progressbar" aria-label="${name}">` +
+    `<img class="app-shell-mark" src="./icons/icon.svg" width="96" height="96" alt="" fetchpriority="high" />` +
+    `<span class="app-shell-name">${name}</span><span class="app-shell-bar"></span></div>`
   );
 }
 

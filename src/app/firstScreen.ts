@@ -3,7 +3,6 @@ import type { Services } from './services';
 import type { BrandImages } from '@/resources/brandTypes';
 import { text } from '@/core/i18n';
 import { busyAction } from '@/controllers/busyAction';
-import StartFailure from './StartFailure.vue';
 
 export const START_FAILED = 'Sorry, the app could not open. Please check your connection and try again.';
 
@@ -25,6 +24,8 @@ export async function ensureFirstScreen(services: Services, images: BrandImages)
     failure.unmount();
     holder.remove();
   });
+  // Rarely needed, so its code is fetched only then (the service worker keeps a copy for offline starts).
+  const { default: StartFailure } = await import('./StartFailure.vue');
   const failure: App = createApp(StartFailure, {
     logo: images.logo,
     appName: t('App'),

@@ -43,6 +43,7 @@ import type { SettingsService } from '@/services/settingsService';
 import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
 import type { PaymentService } from '@/services/paymentService';
+import type { OfflineCopyService } from '@/services/offlineCopyService';
 import type { PaymentResolver } from '@/resolvers/paymentResolver';
 import type { PushAdapter } from '@/platform/push';
 import type { ReviewService } from '@/services/reviewService';
@@ -112,6 +113,7 @@ export interface Services {
   addressService: AddressService;
   addressResolver: AddressResolver;
   paymentService: PaymentService;
+  offlineCopyService: OfflineCopyService;
   paymentResolver: PaymentResolver;
   push: PushAdapter;
   reviewService: ReviewService;

@@ -21,6 +21,8 @@ import { setOverlayAppContext } from '@/services/overlayContext';
 import { followThemeColor } from './themeColor';
 import { addressFromPath } from '@/routes/appAddress';
 import { startServiceWorker } from '@/platform/serviceWorker';
+import { whenIdle } from './whenIdle';
+import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
@@ -56,15 +58,15 @@ export async function startApp(): Promise<void> {
   await ensureFirstScreen(services, brand.images);
   // The splash index.html painted before the scripts ran gives way to the first screen.
   document.getElementById('app-shell')?.remove();
+  firstScreenShown.value = true;
   afterStart(services);
   // Keeping the app for offline use waits until the first screen has what it needs.
-  if (!platform.isNative && !import.meta.env.DEV) whenIdle(() => void startServiceWorker());
+  if (!platform.isNative && !import.meta.env.DEV) afterLoad(() => whenIdle(() => void startServiceWorker(), 5000));
 }
 
-function whenIdle(task: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+function afterLoad(task: () => void): void {
+  if (document.readyState === 'complete') task();
+  else window.addEventListener('load', task, { once: true });
 }
 
 /**

@@ -8,6 +8,9 @@ import type { Brand } from '@/resources/brandTypes';
 import { plainBrand } from '@/testing/plainBrand';
 import { assemble } from './tandrel';
 import { configure, startupBlocks } from './startup';
+// Started by the main block and fetched on demand: loaded here, so that it cannot arrive after the test.
+import '@/platform/deepLinks';
+import '@/services/overlays';
 
 /** Every entry a person can see in the side menu, groups opened. */
 function visibleEntries(entries: readonly MenuEntry[]): MenuEntry[] {

@@ -5,6 +5,7 @@ import { userEvents } from '@/run/userEvents';
 import { runLoyaltyMenuBlock } from '@/run/loyaltyMenu';
 import { runReviewMenuBlock } from '@/run/reviewMenu';
 import { runAttributionBlock, startAttribution } from '@/run/attribution';
+import { connectivityBlock } from '@/run/connectivity';
 
 /**
  * The configuration steps after the components are assembled, in their order: platform behaviour,
@@ -24,6 +25,7 @@ export function startupBlocks(services: Services): void {
   runLoyaltyMenuBlock(services);
   runReviewMenuBlock(services);
   runAttributionBlock(services);
+  connectivityBlock(services);
 }
 
 /** After the app has started. */

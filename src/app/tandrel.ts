@@ -29,6 +29,7 @@ import { createVouchercodeService } from '@/services/vouchercodeService';
 import { createLoyaltyService } from '@/services/loyaltyService';
 import { createAddressService } from '@/services/addressService';
 import { createPaymentService } from '@/services/paymentService';
+import { createOfflineCopyService } from '@/services/offlineCopyService';
 import { createAdvertResolver } from '@/resolvers/advertResolver';
 import { createCategoryResolver } from '@/resolvers/categoryResolver';
 import { createLocationResolver } from '@/resolvers/locationResolver';
@@ -174,6 +175,7 @@ export function assemble(options: AssembleOptions): Services {
   services.settingsService = createSettingsService(services);
   services.surveyService = createSurveyService(services);
   services.signInClient = createAppSignInClient(services);
+  services.offlineCopyService = createOfflineCopyService(services);
   services.userService = createUserService(services);
   services.utilityService = createUtilityService(services);
   services.vouchercodeService = createVouchercodeService(services);

@@ -99,7 +99,8 @@ export function createHttpFilter(deps: HttpFilterDeps, ipLookupUrl: string = IP_
         break;
       case 0:
       case 502:
-        showConnectionAlert();
+        // Without a network the offline banner says so once, instead of an alert per request.
+        if (!(status === 0 && deps.appState.offline)) showConnectionAlert();
         break;
     }
     throw new HttpFailure(status, body);

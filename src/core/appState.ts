@@ -19,6 +19,8 @@ export interface AppState {
   locale: string;
   /** Requests and long operations in flight; the loading overlay shows while above 0. */
   loadingCount: number;
+  /** The device says it has no network: the screens show what was kept from the last load. */
+  offline: boolean;
 }
 
 export function createAppState(locale: string): AppState {
@@ -30,5 +32,6 @@ export function createAppState(locale: string): AppState {
     menusEnabled: false,
     locale,
     loadingCount: 0,
+    offline: false,
   });
 }

@@ -11,6 +11,8 @@ export interface AppEvents extends Record<string | symbol, unknown> {
   'favourite:update': { _id: string; isFavourite: boolean };
   'state:changeStart': StateChange;
   'state:changeSuccess': StateChange;
+  /** The side menu is asked for: its code loads now if it has not yet. */
+  'menu:wanted': undefined;
 }
 
 export type EventBus = Emitter<AppEvents> & {

@@ -1,5 +1,22 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform, PlatformName } from './platform';
+
+/** What the phone app's native shell puts on the page before any script runs. */
+export interface ShellWindow {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Where the page runs, by Capacitor's own test of the native bridges. Asking the page rather than
+ * Capacitor's module keeps that module (the plugins load it when first used) off the first screen.
+ */
+export function shellPlatform(win: ShellWindow): string {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name;
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -9,9 +26,9 @@ interface BackButtonEvent extends Event {
 const BACK_BUTTON_PRIORITY = 1;
 
 /** The device through Capacitor; in a web browser every native facility quietly does nothing. */
-export function createDevicePlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
-  const reported = Capacitor.getPlatform();
+export function createDevicePlatform(win: ShellWindow = globalThis as ShellWindow): Platform {
+  const reported = shellPlatform(win);
+  const native = reported !== 'web';
   const name: PlatformName = reported === 'ios' || reported === 'android' ? reported : 'web';
   return {
     name,

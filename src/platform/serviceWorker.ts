@@ -29,3 +29,8 @@ export async function startServiceWorker({
   container.addEventListener('controllerchange', reload, { once: true });
   registration.waiting.postMessage({ type: 'SKIP_WAITING' });
 }
+
+/** Drops the pictures the service worker kept at run time (a member's among them). */
+export function forgetKeptPictures(storage: Pick<CacheStorage, 'delete'> | undefined = globalThis.caches): void {
+  void storage?.delete('images').catch(() => undefined);
+}

@@ -1,13 +1,7 @@
 import type { Brand } from './brandTypes';
-import * as brivello from './brands/brivello';
-import * as velmora from './brands/velmora';
+// The build points this at the file of its BRAND (vite.config.ts), so a build carries only its own
+// brand; type checks see Brivello's, whose shape every brand shares.
+import * as current from '@/resources/brands/current';
 
-/**
- * The brand of this build, chosen by the BRAND build setting. The choice is a constant at build
- * time, so a build carries only its own brand.
- */
-export const brand: Brand = __BRAND__ === 'velmora' ? velmora : __BRAND__ === 'brivello' ? brivello : unknownBrand(__BRAND__);
-
-function unknownBrand(name: string): never {
-  throw new Error(`Unknown brand "${name}"; known brands: brivello, velmora`);
-}
+/** The brand of this build, chosen by the BRAND build setting. */
+export const brand: Brand = current;

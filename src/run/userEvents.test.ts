@@ -10,6 +10,7 @@ function setup(answers: PopupAnswer[] = [], replies: unknown[] = [], referral = 
     bus: createEventBus(),
     config_constants: { loyalty: referral ? { referral: true } : {} },
     favouriteService: { setFavourites: vi.fn(), clearFavourites: vi.fn() },
+    offlineCopyService: { forget: vi.fn() },
     keenService: { recordEvent: vi.fn() },
     userService: { saveReferralCode: vi.fn(async () => replies.shift() ?? { response_code: 0, data: null }) },
     frameworkService: {
@@ -25,7 +26,7 @@ function setup(answers: PopupAnswer[] = [], replies: unknown[] = [], referral = 
 const newMember: UserRecord = { username: '+27825550100', referral: { code: 'THANDI1' } };
 
 describe('sign-in event handlers', () => {
-  it('hands the favourites of the record to the store, and clears them at sign-out', () => {
+  it('hands the favourites of the record to the store, and clears them and the offline copies at sign-out', () => {
     const { services } = setup([], [], false);
     userEvents(services as never);
     services.bus.emit('user:login', { username: 'u', favourites: [{ document_id: 'a1', type: 'advert' }] });
@@ -34,6 +35,7 @@ describe('sign-in event handlers', () => {
 
     expect(services.favouriteService.setFavourites.mock.calls).toEqual([[[{ document_id: 'a1', type: 'advert' }]], [undefined]]);
     expect(services.favouriteService.clearFavourites).toHaveBeenCalledTimes(1);
+    expect(services.offlineCopyService.forget).toHaveBeenCalledTimes(1);
     expect(services.frameworkService.showPopup).not.toHaveBeenCalled();
   });
 

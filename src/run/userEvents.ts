@@ -3,9 +3,10 @@ import { hasErrorCode, isSuccess } from '@/core/apiResponse';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { UserRecord } from '@/services/userService';
 import { defineAsyncComponent } from 'vue';
+import { forgetKeptPictures } from '@/platform/serviceWorker';
 
 type ReferralDeps = Pick<Services, 'frameworkService' | 'userService' | 'keenService'>;
-type UserEventsDeps = ReferralDeps & Pick<Services, 'bus' | 'config_constants' | 'favouriteService'>;
+type UserEventsDeps = ReferralDeps & Pick<Services, 'bus' | 'config_constants' | 'favouriteService' | 'offlineCopyService'>;
 
 /** Asks a member who has not answered the referral question yet for the code that referred them. */
 export async function promptReferralCode(deps: ReferralDeps, user: UserRecord): Promise<void> {
@@ -47,5 +48,10 @@ export function userEvents(deps: UserEventsDeps): void {
     deps.favouriteService.setFavourites(record.favourites);
     if (deps.config_constants.loyalty?.referral) void promptReferralCode(deps, record);
   });
-  deps.bus.on('user:logout', () => deps.favouriteService.clearFavourites());
+  deps.bus.on('user:logout', () => {
+    deps.favouriteService.clearFavourites();
+    // Nothing of the member stays readable on the device, with or without a network.
+    deps.offlineCopyService.forget();
+    forgetKeptPictures();
+  });
 }

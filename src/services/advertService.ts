@@ -41,6 +41,7 @@ export const advertSchema = record({
   /** Set by the screens: the instance shown, or the coupon it came from. */
   instance_id: maybe(v.string()),
   vouchercode_id: maybe(v.string()),
+  vouchercode_code: maybe(v.string()),
   location: maybe(locationSchema),
 });
 export type Advert = v.InferOutput<typeof advertSchema>;

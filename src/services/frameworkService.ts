@@ -211,7 +211,9 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     toggleLeftMenu() {
-      if (deps.appState.menusEnabled) void overlays().then((o) => o.toggleMenu());
+      if (!deps.appState.menusEnabled) return;
+      deps.bus.emit('menu:wanted', undefined);
+      void overlays().then((o) => o.toggleMenu());
     },
 
     async loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>) {

@@ -3,7 +3,7 @@ import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
-import { promocodeCampaignSchema, type PromocodeCampaign } from '@/services/promocodeRules';
+import { promocodeCampaignSchema, type PromocodeCampaign } from '@/services/promocodeCampaign';
 import { redirectSchema } from '@/services/paymentService';
 import type { OccasionOption } from '@/resources/options';
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import type { OccasionOption } from '@/resources/options';
-import type { PromocodeDiscount } from '@/services/promocodeRules';
+import type { PromocodeDiscount } from '@/services/promocodeCampaign';
 
 export interface GiftcardCustomer {
   first_name: string;

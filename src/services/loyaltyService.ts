@@ -61,9 +61,13 @@ export interface LoyaltyService {
   getBalance(): Promise<ApiResponse<{ available_balance: number }>>;
 }
 
-export function createLoyaltyService(deps: Pick<Services, 'restService'>): LoyaltyService {
+export function createLoyaltyService(deps: Pick<Services, 'restService' | 'offlineCopyService'>): LoyaltyService {
   return {
-    getLoyaltyDetails: () => deps.restService.get('/external/corvex/user/details', loyaltyDetailsSchema),
+    // The member's card stays readable without a network, from its last load.
+    getLoyaltyDetails: () =>
+      deps.offlineCopyService.keep('loyaltyDetails', loyaltyDetailsSchema, () =>
+        deps.restService.get('/external/corvex/user/details', loyaltyDetailsSchema),
+      ),
     getLocationDetails: (_id) =>
       deps.restService.get(`/external/corvex/location/${pathSegment(_id)}`, record({})),
     getTransactions: () => deps.restService.get('/external/corvex/user/transactions', transactionListSchema),

@@ -5,7 +5,7 @@ import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
 import { locationSchema } from '@/services/locationService';
 import { merchantSchema } from '@/services/merchantService';
-import { promocodeCampaignSchema, type PromocodeCampaign } from './promocodeRules';
+import { promocodeCampaignSchema, type PromocodeCampaign } from './promocodeCampaign';
 
 export const keyValueSchema = record({ key: v.string(), value: v.unknown() });
 export type KeyValue = v.InferOutput<typeof keyValueSchema>;
@@ -92,7 +92,7 @@ export const placedOrderSchema = record({
 });
 export type PlacedOrder = v.InferOutput<typeof placedOrderSchema>;
 
-export type { PromocodeCampaign, PromocodeDiscount as Discount } from './promocodeRules';
+export type { PromocodeCampaign, PromocodeDiscount as Discount } from './promocodeCampaign';
 
 export interface OrderService {
   getOrderById(_id: string): Promise<ApiResponse<PlacedOrder>>;

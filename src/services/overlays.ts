@@ -146,7 +146,21 @@ export async function popover(component: Component, props: Record<string, unknow
   return handle;
 }
 
+/** The side menu, once its element is on the page (it loads after the first screen, or on this call). */
+function menuOnPage(): Promise<void> {
+  if (document.querySelector('ion-menu')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('ion-menu')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 export async function toggleMenu(): Promise<void> {
+  await menuOnPage();
   const menu = await menuController.get();
   if (!menu) return;
   // The menu ignores a toggle while it slides, which would leave it open over the screen an entry

@@ -22,6 +22,7 @@ import { createOrderService } from './orderService';
 import { createSettingsService } from './settingsService';
 import { createUserService } from './userService';
 import { createVouchercodeService } from './vouchercodeService';
+import { createOfflineCopyService } from './offlineCopyService';
 
 /** Every backend operation of the services against one scripted reply, through the real client and filter. */
 function setup(answer: () => Promise<Response>) {
@@ -55,6 +56,7 @@ function setup(answer: () => Promise<Response>) {
     dialog: async () => new URLSearchParams(),
     origin: 'http://localhost',
   });
+  services.offlineCopyService = createOfflineCopyService(services);
   Object.assign(services, {
     advertService: createAdvertService(services),
     vouchercodeService: createVouchercodeService(services),

@@ -6,6 +6,7 @@ import { createSignInClient } from '@/platform/signInClient';
 import { createMemoryTokenStore } from '@/platform/tokenStore';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { createUserService, type UserRecord } from './userService';
+import { noOfflineCopies } from '@/testing/offlineCopies';
 
 type Call = [method: string, path: string, body?: unknown];
 
@@ -48,6 +49,7 @@ function setup(options: { replies?: unknown[]; uuid?: string; country?: string; 
   bus.on('user:login', (user) => logins.push(user));
   bus.on('user:logout', () => logouts.push(true));
   const service = createUserService({
+    offlineCopyService: noOfflineCopies,
     restService,
     signInClient,
     appState,

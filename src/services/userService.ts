@@ -88,6 +88,7 @@ export type UserServiceDeps = Pick<
   | 'frameworkService'
   | 'fencingService'
   | 'utilityService'
+  | 'offlineCopyService'
 >;
 
 const UUID_KEY = 'uuid';
@@ -146,7 +147,9 @@ export function createUserService(deps: UserServiceDeps): UserService {
     signInWithOAuth: (provider) => signingIn(deps.signInClient.authenticate(provider, userRecordSchema)),
     linkWithOAuth: (provider) => refreshing(deps.signInClient.link(provider, userRecordSchema)),
     unlinkFromOAuth: (provider) => refreshing(deps.signInClient.unlink(provider, userRecordSchema)),
-    getLoggedInUser: () => refreshing(rest().get('/user', userRecordSchema)),
+    // The session's record comes from its last load when there is no network, so the card shows.
+    getLoggedInUser: () =>
+      refreshing(deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema))),
 
     async logout() {
       try {

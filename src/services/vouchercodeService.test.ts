@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createVouchercodeService, redemptionDate, type Vouchercode } from './vouchercodeService';
+import { noOfflineCopies } from '@/testing/offlineCopies';
 
 describe('vouchercodeService paths', () => {
   it.each([
@@ -14,6 +15,7 @@ describe('vouchercodeService paths', () => {
     const service = createVouchercodeService({
       restService: { get } as never,
       fencingService: { getCountry: () => country } as never,
+      offlineCopyService: noOfflineCopies,
     });
     await (service as any)[operation](argument);
     expect(get).toHaveBeenCalledWith(path, expect.anything());

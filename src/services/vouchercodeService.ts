@@ -26,16 +26,31 @@ export interface VouchercodeService {
   redeemVouchercode(_id: string): Promise<ApiResponse<Vouchercode>>;
 }
 
-export function createVouchercodeService(deps: Pick<Services, 'restService' | 'fencingService'>): VouchercodeService {
+const vouchercodeListSchema = v.array(vouchercodeSchema);
+
+export function createVouchercodeService(
+  deps: Pick<Services, 'restService' | 'fencingService' | 'offlineCopyService'>,
+): VouchercodeService {
+  // The member's usable coupons stay readable without a network, from their last load.
+  const issuedCopy = () => `vouchercodes:issued:${deps.fencingService.getCountry()}`;
+  const byUser = (status: VouchercodeStatus) =>
+    deps.restService.get(
+      `/vouchercode/byuser/${pathSegment(deps.fencingService.getCountry())}/${pathSegment(status)}`,
+      vouchercodeListSchema,
+    );
   return {
     issueVouchercode: (instance_id) =>
       deps.restService.get(`/vouchercode/issue/${pathSegment(instance_id)}`, vouchercodeSchema),
     getVouchercodesByUser: (status) =>
-      deps.restService.get(
-        `/vouchercode/byuser/${pathSegment(deps.fencingService.getCountry())}/${pathSegment(status)}`,
-        v.array(vouchercodeSchema),
+      status === 'issued' ? deps.offlineCopyService.keep(issuedCopy(), vouchercodeListSchema, () => byUser(status)) : byUser(status),
+    getVouchercodeById: (_id) =>
+      deps.offlineCopyService.keep(
+        `vouchercode:${_id}`,
+        vouchercodeSchema,
+        () => deps.restService.get(`/vouchercode/detail/${pathSegment(_id)}`, vouchercodeSchema),
+        // A coupon never opened before is in the kept list of usable ones.
+        () => deps.offlineCopyService.recall(issuedCopy(), vouchercodeListSchema)?.find((code) => code._id === _id),
       ),
-    getVouchercodeById: (_id) => deps.restService.get(`/vouchercode/detail/${pathSegment(_id)}`, vouchercodeSchema),
     redeemVouchercode: (_id) => deps.restService.get(`/vouchercode/redeem/${pathSegment(_id)}`, vouchercodeSchema),
   };
 }

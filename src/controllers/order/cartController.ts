@@ -1,6 +1,7 @@
-import { toRaw, type Component } from 'vue';
+import { toRaw } from 'vue';
 import type { Services } from '@/app/services';
 import type { CartLine } from '@/services/menuModel';
+import ItemDetail from '@/views/order/itemDetail.vue';
 
 type CartDeps = Pick<Services, 'orderingUtilService' | 'frameworkService'>;
 
@@ -8,7 +9,7 @@ type CartDeps = Pick<Services, 'orderingUtilService' | 'frameworkService'>;
  * Editing a line of the order summary in the item detail modal. The modal changes the line itself,
  * so the summary follows at once; closing it without saving puts the line back as it was.
  */
-export function cartController(services: CartDeps, itemDetail?: Component) {
+export function cartController(services: CartDeps) {
   const { orderingUtilService: util, frameworkService } = services;
 
   function restore(line: CartLine, copy: CartLine): void {
@@ -40,12 +41,9 @@ export function cartController(services: CartDeps, itemDetail?: Component) {
   }
 
   return {
-    /** Whether lines can be opened for editing (the item detail modal is there). */
-    editable: Boolean(itemDetail),
     actions,
     async edit(line: CartLine): Promise<void> {
-      if (!itemDetail) return;
-      await frameworkService.showModal(itemDetail, { line, editMode: true, ...actions(line) });
+      await frameworkService.showModal(ItemDetail, { line, editMode: true, actions: actions(line) });
     },
   };
 }

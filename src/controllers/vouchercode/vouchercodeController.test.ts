@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { barcodeFontSize, NOT_REDEEMABLE_ALERT, vouchercodeController } from './vouchercodeController';
 import type { Voucher } from '@/services/advertService';
@@ -10,8 +11,9 @@ const coupon = (voucher: Voucher, code = 'BRV-1234'): Vouchercode => ({
   advertinstance_snapshot: { advert: { _id: 'adv1', voucher }, location: { _id: 'loc1' } },
 });
 
-function setup(voucher: Voucher, { confirm = true, reply = { response_code: 0, data: { _id: 'vc1', status: 'redeemed' } } as any } = {}) {
+function setup(voucher: Voucher, { confirm = true, reply = { response_code: 0, data: { _id: 'vc1', status: 'redeemed' } } as any, offline = false } = {}) {
   const services = {
+    appState: reactive({ offline }),
     frameworkService: {
       showConfirm: vi.fn(async () => confirm),
       showAlert: vi.fn(async () => undefined),
@@ -33,6 +35,16 @@ describe('vouchercodeController', () => {
     [undefined, 'text'],
   ])('shows a %s option as %s', (option, display) => {
     expect(setup({ barcode_option: option }).block.display).toBe(display);
+  });
+
+  it('shows the code for the till instead of "Redeem" while there is no network, and "Redeem" once there is', () => {
+    const { block, services } = setup({ barcode_option: 'qrcode' }, { offline: true });
+    expect(block.canRedeem.value).toBe(false);
+    expect(block.showsCode.value).toBe(true);
+    expect(block.isRedeemed.value).toBe(false);
+    services.appState.offline = false;
+    expect(block.canRedeem.value).toBe(true);
+    expect(block.showsCode.value).toBe(false);
   });
 
   it('is hidden without a code', () => {

@@ -6,7 +6,7 @@ import { CODE, ERROR_CODES } from '@/resources/response_enum';
 import type { Voucher } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
 
-type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService'>;
+type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'appState'>;
 
 export const NOT_REDEEMABLE_ALERT =
   'Sorry, this coupon is not available for redemption at this time. Please check the redeem dates.';
@@ -55,6 +55,9 @@ export function vouchercodeController(services: Deps, record: Vouchercode) {
     barcodeFontSize: barcodeFontSize(code),
     status,
     isRedeemed: computed(() => status.value === 'redeemed'),
+    /** Redeeming needs the network; without one the code itself is shown for the till. */
+    canRedeem: computed(() => status.value === 'issued' && !services.appState.offline),
+    showsCode: computed(() => status.value === 'redeemed' || services.appState.offline),
     countdownSeconds,
     redeem: busyAction(redeem),
     /** The countdown's end reloads the screen, which then shows the coupon as redeemed. */

@@ -7,10 +7,10 @@ export interface VouchercodeListResolved {
   vouchercodesResponse: ApiResponse<Vouchercode[]>;
 }
 
-/** The advert of the coupon as it was when issued, carrying the coupon's id and restaurant. */
+/** The advert of the coupon as it was when issued, carrying the coupon's id, code and restaurant. */
 export function couponCard(vouchercode: Vouchercode): Advert {
   const snapshot = vouchercode.advertinstance_snapshot;
-  return { ...snapshot?.advert, vouchercode_id: vouchercode._id, location: snapshot?.location } as Advert;
+  return { ...snapshot?.advert, vouchercode_id: vouchercode._id, vouchercode_code: vouchercode.code, location: snapshot?.location } as Advert;
 }
 
 /** "1/3" of the "Issued" line; none without a count or with a maximum of 0. */

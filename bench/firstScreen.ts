@@ -1,0 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface FileSize {
+  file: string;
+  gzipped: number;
+}
+
+/** What a browser loads for the first screen before any screen chunk: the scripts and style sheets index.html names. */
+export function firstScreenFiles(appDir: string): FileSize[] {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(files)].map((file) => ({ file, gzipped: gzipSync(readFileSync(join(appDir, file))).length }));
+}
