@@ -173,7 +173,9 @@ describe('state router', () => {
   it('keeps the current screen when the code of the next cannot load, and offers to try again', async () => {
     let fails = true;
     const flaky = () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : view());
-    const { stateRouter } = setup([...baseStates, { name: 'about', url: '/about', view: flaky }]);
+    // Offline its data fails too, and that failure is not alerted: the code failure must still be told.
+    const data = () => (fails ? Promise.reject(new Error('no network')) : Promise.resolve('faqs'));
+    const { stateRouter } = setup([...baseStates, { name: 'about', url: '/about', view: flaky, resolve: { data } }]);
     const retries: (() => void)[] = [];
     stateRouter.onCodeFailure((retry) => retries.push(retry));
     await stateRouter.navigateTo('advertList');

@@ -244,12 +244,14 @@ export function createStateRouter(deps: {
     }
     // The screen's code comes with its data, so that a chunk that cannot load keeps the current screen.
     const [data, code] = await Promise.allSettled([runResolves(compiled.definition, params), compiled.definition.view?.()]);
-    // What a failing resolve showed is all the user sees; the current screen stays.
-    if (data.status === 'rejected') return false;
+    // Code that cannot load is said even when the data failed too: offline, a failed request is not
+    // alerted (the offline banner says it), and the tap would otherwise do nothing.
     if (code.status === 'rejected') {
       codeFailureHandler?.(() => void navigateTo(compiled.definition.name, params));
       return false;
     }
+    // What a failing resolve showed is all the user sees; the current screen stays.
+    if (data.status === 'rejected') return false;
     pending = { name: compiled.definition.name, params, resolved: data.value, newRoot };
     if (current) rememberScroll(current.name);
     return true;

@@ -102,7 +102,8 @@ export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => 
   const { element } = await presentModal(
     Popup,
     { options, i18n, resolve: (value: V) => (result = value) },
-    { backdropDismiss: false, cssClass: 'app-popup-modal', htmlAttributes: { 'aria-label': i18n(options.title ?? '') || undefined } },
+    // A popup without a title is named by what it says first.
+    { backdropDismiss: false, cssClass: 'app-popup-modal', htmlAttributes: { 'aria-label': i18n(options.title || options.subTitle || options.message || '') || undefined } },
   );
   await element.onDidDismiss();
   return result;
