@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, afterEvent, currentBrand, open, openSideMenu, shot, signIn, visiblePage } from './fixtures';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, afterEvent, currentBrand, open, openSideMenu, shot, signIn, visiblePage, SCREENSHOTS } from './fixtures';
 import { seedOrder } from './orderSeed';
 
 // Every screen a guest and the demo member reach, on a 320 px phone and with the text at 200 %:
@@ -230,6 +232,54 @@ function misfitsInPage(): string[] {
 }
 
 /** Every screen is looked at, whatever an earlier one showed: each misfit counts on its own. */
+/** The other brands' own colours (their primary and secondary, light and dark), as `rgb(…)`. */
+function otherBrandsColours(brand: string): string[] {
+  const dir = join(import.meta.dirname, '..', 'src', 'theme', 'brands');
+  const colours = new Set<string>();
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.css') && name !== `${brand}.css`)) {
+    for (const [, hex] of readFileSync(join(dir, file), 'utf8').matchAll(/--ion-color-(?:primary|secondary)(?:-shade|-tint)?:\s*#([0-9a-f]{6})/gi)) {
+      const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+      colours.add(`rgb(${r}, ${g}, ${b})`);
+    }
+  }
+  return [...colours];
+}
+
+/** Elements of the screen (and the bar colour) painted in one of these colours. */
+function paintedInPage(colours: string[]): string[] {
+  const found: string[] = [];
+  const properties = ['color', 'background-color', 'background-image', 'border-top-color', 'border-bottom-color', 'outline-color', 'fill', 'stroke'];
+  const visit = (element: Element) => {
+    const style = getComputedStyle(element);
+    for (const property of properties) {
+      const value = style.getPropertyValue(property);
+      const colour = colours.find((candidate) => value.includes(candidate));
+      if (colour) found.push(`${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 2).join('.')} ${property} ${colour}`);
+    }
+    for (const child of element.children) visit(child);
+    if (element.shadowRoot) for (const child of element.shadowRoot.children) visit(child);
+  };
+  visit(document.body);
+  const bar = document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '';
+  const probe = document.createElement('i');
+  probe.style.color = bar;
+  document.body.append(probe);
+  if (colours.includes(getComputedStyle(probe).color)) found.push(`theme-color ${bar}`);
+  probe.remove();
+  return [...new Set(found)];
+}
+
+/** No colour of another brand shows, in the light or the dark scheme; the dark one is left for review. */
+async function expectOwnColours(page: Page, brand: string, name: string): Promise<void> {
+  const colours = otherBrandsColours(brand);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    expect.soft(await page.evaluate(paintedInPage, colours), `${name} (${scheme}): another brand's colours`).toEqual([]);
+  }
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}-dark.png`) });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 async function expectFits(page: Page, name: string): Promise<void> {
   try {
     await expect.poll(() => page.evaluate(misfitsInPage), { timeout: 3_000 }).toEqual([]);
@@ -260,6 +310,7 @@ test.describe('every screen on a small phone and with large text', () => {
           await expect(visiblePage(page).locator('.skeleton')).toHaveCount(0);
           await expectFits(page, screen.name);
           await shot(page, `small-${size}-${brand.name}-${screen.name}`);
+          await expectOwnColours(page, brand.name, `small-${size}-${brand.name}-${screen.name}`);
           await closeOverlays(page);
         }
       });
@@ -277,3 +328,44 @@ async function closeOverlays(page: Page): Promise<void> {
     await expect(modal).toHaveCount(0);
   }
 }
+
+/** Where the keyboard focus is (inside shadow roots too), and whether a ring shows it. */
+function focusInPage(): { control: string; ring: boolean } | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  if (!active || active === document.body) return undefined;
+  const shows = (element: Element) => {
+    const style = getComputedStyle(element);
+    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1 && style.outlineColor !== 'rgba(0, 0, 0, 0)') || style.boxShadow !== 'none';
+  };
+  // The ring may sit on the control's own box around it: the field, its row, the host of its shadow root.
+  let ring = false;
+  let element: Element | null = active;
+  for (let level = 0; element && level < 4 && !ring; level++) {
+    ring = shows(element);
+    element = element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+  }
+  const name = active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 30) ?? '';
+  return { control: `${active.tagName.toLowerCase()}.${[...active.classList].slice(0, 2).join('.')} "${name}"`, ring };
+}
+
+test.describe('the keyboard focus', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`shows a ring on every control of the join form, in the ${scheme} scheme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page, '/user/register');
+      await expect(visiblePage(page)).toHaveAttribute('data-state', 'register');
+      await visiblePage(page).locator('ion-content').click({ position: { x: 5, y: 5 } });
+      const seen = new Map<string, boolean>();
+      for (let step = 0; step < 40; step++) {
+        await page.keyboard.press('Tab');
+        const focus = await page.evaluate(focusInPage);
+        if (focus) seen.set(focus.control, focus.ring);
+      }
+      const controls = [...seen.keys()];
+      expect(controls.some((control) => control.startsWith('select'))).toBe(true);
+      expect(controls.some((control) => control.includes('birthday'))).toBe(true);
+      expect([...seen].filter(([, ring]) => !ring).map(([control]) => control)).toEqual([]);
+    });
+  }
+});

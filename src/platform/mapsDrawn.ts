@@ -40,7 +40,7 @@ background-size:32px 32px;font:13px/1.3 sans-serif}
 .map-standin .map-marker{position:absolute;left:0;top:0;width:22px;height:22px;margin:-22px 0 0 -11px;padding:0;border:0;
 background:none;cursor:pointer}
 .map-standin .map-marker::before{content:"";display:block;width:18px;height:18px;margin:0 2px;border-radius:50% 50% 50% 0;
-background:#d6332b;border:1px solid #8e1c16;transform:rotate(-45deg)}
+background:var(--ion-color-primary,#d6332b);border:1px solid var(--ion-color-primary-shade,#8e1c16);transform:rotate(-45deg)}
 .map-standin .map-marker[data-kind=user]{margin:-9px 0 0 -9px;width:18px;height:18px;pointer-events:none}
 .map-standin .map-marker[data-kind=user]::before{width:14px;height:14px;border-radius:50%;background:#4285f4;border:2px solid #fff;
 box-shadow:0 0 0 5px rgba(66,133,244,.25);transform:none;margin:0}
