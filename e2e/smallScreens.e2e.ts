@@ -338,10 +338,10 @@ function focusInPage(): { control: string; ring: boolean } | undefined {
     const style = getComputedStyle(element);
     return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1 && style.outlineColor !== 'rgba(0, 0, 0, 0)') || style.boxShadow !== 'none';
   };
-  // The ring may sit on the control's own box around it: the field, its row, the host of its shadow root.
+  // The ring may sit on a box around the control: the toolkit's field, its row, a shadow root's host.
   let ring = false;
   let element: Element | null = active;
-  for (let level = 0; element && level < 4 && !ring; level++) {
+  for (let level = 0; element && level < 6 && !ring; level++) {
     ring = shows(element);
     element = element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
   }
@@ -359,7 +359,12 @@ test.describe('the keyboard focus', () => {
       const seen = new Map<string, boolean>();
       for (let step = 0; step < 40; step++) {
         await page.keyboard.press('Tab');
-        const focus = await page.evaluate(focusInPage);
+        // The toolkit marks its focused field on its focus event, a moment after the focus moved.
+        let focus = await page.evaluate(focusInPage);
+        await expect
+          .poll(async () => (focus = await page.evaluate(focusInPage))?.ring ?? true, { timeout: 1_000 })
+          .toBe(true)
+          .catch(() => undefined);
         if (focus) seen.set(focus.control, focus.ring);
       }
       const controls = [...seen.keys()];
