@@ -10,7 +10,7 @@ const membership: TillCode = { display: 'qrcode', value: '6001234567890123', hea
 const View = defineComponent({ name: 'TillCodeView', render: () => null });
 
 /** A modal facade whose modals come up when the test says so. */
-function setup() {
+function setup(view: () => Promise<typeof View> = async () => View) {
   const shown: { props: Record<string, unknown>; closed: number }[] = [];
   let present: () => void = () => undefined;
   const showModal = vi.fn(
@@ -23,9 +23,10 @@ function setup() {
         };
       }),
   );
-  const opener = tillCodeOpener({ frameworkService: { showModal } as never }, async () => View);
+  const showCodeFailure = vi.fn(async (_retry: () => void) => undefined);
+  const opener = tillCodeOpener({ frameworkService: { showModal, showCodeFailure } as never }, view);
   const modalRequested = () => vi.waitFor(() => expect(showModal).toHaveBeenCalled());
-  return { opener, shown, showModal, modalRequested, present: () => present() };
+  return { opener, shown, showModal, showCodeFailure, modalRequested, present: () => present() };
 }
 
 describe('opening a code full screen', () => {
@@ -58,6 +59,18 @@ describe('opening a code full screen', () => {
     present();
     await tap;
     expect(shown[0].closed).toBe(1);
+  });
+
+  it('offers to try again when the view cannot be fetched, and shows the code once it can', async () => {
+    const view = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(View);
+    const { opener, showModal, showCodeFailure, modalRequested, present } = setup(view);
+    await opener.open(membership);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(showCodeFailure).toHaveBeenCalledTimes(1);
+    showCodeFailure.mock.calls[0][0]();
+    await modalRequested();
+    present();
+    expect(showModal).toHaveBeenCalledWith(View, { code: membership });
   });
 
   it('opens nothing when the screen went while the view was still loading', async () => {

@@ -31,13 +31,16 @@ export function tillCodeName(i18n: Services['i18n'], code: TillCode): string {
 export function tillCodeOpener(services: Pick<Services, 'frameworkService'>, view: () => Promise<Component>) {
   let shown: ModalHandle | undefined;
   let gone = false;
+  const open = busyAction(async (code: TillCode) => {
+    const component = await view().catch(() => undefined);
+    if (gone) return;
+    // Its code could not be fetched (offline before it was ever kept): say so, and offer to try again.
+    if (!component) return void services.frameworkService.showCodeFailure(() => void open(code));
+    shown = await services.frameworkService.showModal(component, { code });
+    if (gone) await shown.close();
+  });
   return {
-    open: busyAction(async (code: TillCode) => {
-      const component = await view();
-      if (gone) return;
-      shown = await services.frameworkService.showModal(component, { code });
-      if (gone) await shown.close();
-    }),
+    open,
     close() {
       gone = true;
       void shown?.close();
