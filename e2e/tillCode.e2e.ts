@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, afterEvent, alertWith, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, currentBrand, open, shot, signIn, visiblePage } from './fixtures';
 
 /** Per brand: a usable coupon with its redeem prompt, a coupon already used, and one kept for offline use. */
 const COUPONS = {
@@ -7,11 +7,14 @@ const COUPONS = {
     usable: { id: '6a0000000000000000000001', code: 'BRV-7KQ2MX', title: '2-for-1 Margherita coupon', prompt: 'Show this screen to your waitron before you tap OK.' },
     used: { id: '6a0000000000000000000004', code: '5500118273645', title: 'Half-price espresso' },
     kept: { code: '2024381920457', drawing: '.till-code-barcode' },
+    // Issued fresh from its advert: its code stays on screen for 90 seconds once redeemed.
+    timed: { advert: '690000000000000000000001', issuePrompt: 'Get a 2-for-1 Margherita coupon? It is valid for 30 days.', id: undefined, prompt: 'Show this screen to your waitron before you tap OK.', seconds: 90 },
   },
   velmora: {
     usable: { id: '6a0000000000000000000102', code: 'VLM-7QH2MR', title: 'Free kids meal', prompt: 'Your server needs to see this screen.' },
     used: { id: '6a0000000000000000000103', code: 'OLEA-Z8N3TC', title: 'Mezze for two' },
     kept: { code: 'VLM-4KD9PX', drawing: '.till-code-qr' },
+    timed: { advert: undefined, issuePrompt: undefined, id: '6a0000000000000000000101', prompt: 'Show this screen to your server before you tap OK.', seconds: 90 },
   },
 };
 
@@ -51,6 +54,12 @@ async function countWakeLocks(page: Page): Promise<void> {
 const wakeLocks = (page: Page) => page.evaluate(() => (window as unknown as { __wakeLocks: WakeLocks }).__wakeLocks);
 
 const fullScreen = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.till-code') });
+
+async function confirm(page: Page, message: string): Promise<void> {
+  const dialog = alertWith(page, message);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
 
 /** Taps the code and waits until it shows full screen. */
 async function showFullScreen(page: Page, name: RegExp): Promise<void> {
@@ -101,9 +110,7 @@ test.describe('codes at the till', () => {
     await open(page, `/vouchercode/detail/${usable.id}`);
     const detail = visiblePage(page);
     await detail.locator('.vouchercode-redeem').click();
-    const prompt = alertWith(page, usable.prompt);
-    await expect(prompt).toBeVisible();
-    await prompt.getByRole('button', { name: 'OK' }).click();
+    await confirm(page, usable.prompt);
     await expect(detail.locator('.vouchercode-qr svg')).toBeVisible();
     await shot(page, `till-${brandName}-redeemed`);
 
@@ -153,5 +160,28 @@ test.describe('codes at the till', () => {
     await expect(fullScreen(page)).toHaveCount(0);
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'vouchercodeIssuedList');
     await expect.poll(() => wakeLocks(page)).toEqual({ requests: 2, releases: 2 });
+  });
+
+  test("the countdown's end takes the full-screen code away with the screen it was shown from", async ({ page }) => {
+    const { timed } = COUPONS[currentBrand().name];
+    await page.clock.install();
+    await signIn(page);
+    if (timed.advert) {
+      await open(page, `/advert/detail/${timed.advert}`);
+      await visiblePage(page).locator('.advert-get-coupon').click();
+      await confirm(page, timed.issuePrompt!);
+      await expect(page).toHaveURL(/#!\/vouchercode\/detail\/\w+$/);
+    } else await open(page, `/vouchercode/detail/${timed.id}`);
+    const detail = visiblePage(page);
+    await detail.locator('.vouchercode-redeem').click();
+    if (timed.prompt) await confirm(page, timed.prompt);
+    await expect(detail.locator('.countdown')).toBeVisible();
+    await showFullScreen(page, /^Coupon code .*, Show full screen/);
+    await expect.poll(() => wakeLocks(page)).toEqual({ requests: 1, releases: 0 });
+
+    await page.clock.fastForward((timed.seconds + 2) * 1000);
+    await expect(visiblePage(page).locator('.coupon-detail-banner')).toHaveText('Redeemed');
+    await expect(fullScreen(page)).toHaveCount(0);
+    await expect.poll(() => wakeLocks(page)).toEqual({ requests: 1, releases: 1 });
   });
 });
