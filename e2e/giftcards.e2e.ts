@@ -45,8 +45,7 @@ const figures = () => {
   return { first, second, cart: first + second, discount, net: first + second - discount, bonusCart: (first + second) * 1.1, bonusNet: (first + second) * 1.1 - discount };
 };
 
-/** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
-const input = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
+const input = (scope: Locator, name: string) => scope.locator(`.${name} input`);
 
 async function choose(page: Page, select: Locator, choice: string) {
   await select.click();

@@ -53,8 +53,7 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-/** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
-const input = (screen: Locator, name: string) => screen.locator(`.${name} input:not(.cloned-input)`);
+const input = (screen: Locator, name: string) => screen.locator(`.${name} input`);
 
 
 interface Newcomer {

@@ -16,7 +16,7 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
 }
 
 
-const input = (screen: Locator, name: string) => screen.locator(`.${name} input:not(.cloned-input)`);
+const input = (screen: Locator, name: string) => screen.locator(`.${name} input`);
 const question = (screen: Locator, key: string) => screen.locator(`.review-question[data-key="${key}"]`);
 
 /** From the welcome screen to the rating form of the store found by the search term. */
