@@ -23,12 +23,17 @@ import { startServiceWorker } from '@/platform/serviceWorker';
 import { whenIdle } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
+import { yieldToMain } from './yieldToMain';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
   const platform = createDevicePlatform();
   await platform.ready();
   const services = assemble({ brand, platform });
+  // The first screen's code starts loading now, while the rest of the start-up runs, which comes in
+  // parts so that no part holds the processor for long.
+  services.stateRouter.prefetchOpeningScreen();
+  await yieldToMain();
   const app = createApp(App);
   installErrorReporting(
     app,
@@ -43,11 +48,13 @@ export async function startApp(): Promise<void> {
   app.provide(SERVICES, services);
   setOverlayAppContext(app._context);
   await configure(services);
+  await yieldToMain();
   globalHelpersBlock(app, services);
   mainBlock(services);
   startupBlocks(services);
   // Installing the router makes the first navigation: the opening address, else "/".
   app.use(services.stateRouter.router);
+  await yieldToMain();
   followThemeColor();
   app.mount('#app');
   await services.stateRouter.start();
