@@ -49,6 +49,7 @@ test.describe('favourite categories', { tag: '@brivello' }, () => {
     await expect(names(page)).toHaveText(['Pizza']);
 
     await open(page, '/advert/list');
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
     await open(page, '/favourite/category');
     await expect(visiblePage(page).getByText('No items to show.')).toBeVisible();
     expect(categoryRequests).toHaveLength(1);

@@ -110,7 +110,9 @@ test.describe('every entry of the loyalty card leads to a screen', () => {
 
     // The tiles: the order tile where the brand orders, then adverts, the card and the profile.
     await open(page, '/home');
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'home');
     const tiles = visiblePage(page).locator('.home-tile');
+    await expect(tiles.first()).toBeVisible();
     const ordering = (await tiles.count()) === 4;
     const first = ordering ? 1 : 0;
     await expect(tiles.nth(first + 1)).toHaveAttribute('disabled', /.*/);

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, open, signIn, visiblePage } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, afterEvent, alertWith, open, openSideMenu, shot, signIn, visiblePage } from './fixtures';
 
 /** Drags the screen down from near its top with a finger, as one pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -49,3 +49,121 @@ test.describe('pull to refresh', () => {
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
   });
 });
+
+test.describe('Back', () => {
+  test('with a receipt open closes the receipt and stays on the statement', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/loyalty/transactions');
+    const rows = visiblePage(page).locator('.transaction-row');
+    await afterEvent(page, 'ionModalDidPresent', () => rows.first().click());
+    const receipt = page.locator('.app-popup').filter({ hasText: 'Transaction receipt' });
+    await expect(receipt).toBeVisible();
+    await page.goBack();
+    await expect(receipt).toHaveCount(0);
+    await expect(page).toHaveURL(/#!\/loyalty\/transactions$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyTransactions');
+  });
+
+  test('with the side menu open closes the menu and stays on the screen', async ({ page }) => {
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await open(page, '/location/list');
+    const menu = await openSideMenu(page);
+    await page.goBack();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/#!\/location\/list$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'locationList');
+  });
+
+  test('right after signing in does not show the sign-in form', async ({ page }) => {
+    await signIn(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/#!\/loyalty\/detail/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyDetail');
+    await expect(page.locator('.login-form')).toHaveCount(0);
+  });
+});
+
+test.describe('addresses', () => {
+  test('an address without "#!" opens the app at that address', async ({ page, origin }) => {
+    await page.goto(`${origin}/advert/list`);
+    await expect(page).toHaveURL(/\/#!\/advert\/list$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+  });
+});
+
+test.describe('coming back to a list', () => {
+  test('the promotions scrolled 2,500 px down show the same card after an advert was opened', async ({ page }) => {
+    await open(page, '/advert/list');
+    const list = visiblePage(page);
+    await expect(list.locator('.advert-card').first()).toBeVisible();
+    const content = list.locator('ion-content');
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToPoint(0, 2500, 0));
+    // The first card whose top is on screen.
+    const title = await list.locator('.advert-card').evaluateAll((cards) => {
+      const onScreen = cards.find((card) => card.getBoundingClientRect().top >= 0);
+      return onScreen?.querySelector('.advert-card-title')?.textContent?.trim() ?? '';
+    });
+    expect(title).not.toBe('');
+    const card = list.locator('.advert-card').filter({ has: page.locator('.advert-card-title', { hasText: title }) }).first();
+    await card.locator('.tap-title').click();
+    await expect(page).toHaveURL(/#!\/advert\/detail\//);
+    await page.goBack();
+    await expect(page).toHaveURL(/#!\/advert\/list$/);
+    await expect(card).toBeInViewport();
+  });
+});
+
+test.describe('code that cannot load', () => {
+  test('with the network cut after the first screen, a menu entry shows the connection alert', async ({ page, context }) => {
+    const overlaysLoaded = page.waitForResponse((response) => /\/assets\/overlays-[\w-]+\.js$/.test(response.url()));
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await overlaysLoaded;
+    await context.setOffline(true);
+    const menu = await openSideMenu(page);
+    await menu.locator('.side-menu-entries ion-item').filter({ hasText: 'Find a Restaurant' }).click();
+    await expect(alertWith(page, 'Unable to connect to Internet. Please check your settings and retry.')).toBeVisible();
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+    await context.setOffline(false);
+  });
+});
+
+// 200 % text on a 390 px phone lays the screen out as 195 px at twice the size.
+const narrow = [
+  ['320px', { width: 320, height: 640 }],
+  ['200pct', { width: 195, height: 422 }],
+] as const;
+
+test.describe('small screens and large text', () => {
+  for (const [label, viewport] of narrow) {
+    test(`at ${label} the list, detail, loyalty card and vouchers show whole titles`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const screens: [string, string][] = [
+        ['/advert/list', 'list'],
+        ['/loyalty/detail', 'loyalty-card'],
+        ['/loyalty/vouchers', 'vouchers'],
+      ];
+      await signIn(page);
+      for (const [address, name] of screens) {
+        await open(page, address);
+        await expect(visiblePage(page).locator('.app-title-text')).toBeVisible();
+        await expectWhole(visiblePage(page).locator('.app-title-text'));
+        await shot(page, `narrow-${label}-${name}`);
+      }
+      await open(page, '/advert/list');
+      await visiblePage(page).locator('.advert-card .tap-title').first().click();
+      await expect(page).toHaveURL(/#!\/advert\/detail\//);
+      await expectWhole(visiblePage(page).locator('.app-title-text'));
+      await shot(page, `narrow-${label}-detail`);
+    });
+  }
+});
+
+/** Nothing of the text is cut off: it fits its box across and down. */
+async function expectWhole(text: Locator): Promise<void> {
+  await expect
+    .poll(() => text.evaluate((element) => element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1))
+    .toBe(true);
+}

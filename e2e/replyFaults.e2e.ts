@@ -35,9 +35,15 @@ async function expectMessageOrEmptyState(page: Page): Promise<void> {
   const message = page.locator('ion-alert:not(.overlay-hidden), .no-items, .start-failure');
   await expect(message.first()).toBeVisible();
   // The topmost first: a start-up fault may have said so more than once.
-  const shown = page.locator('ion-alert:not(.overlay-hidden)');
-  while (await shown.last().isVisible()) {
-    const top = page.locator(`#${await shown.last().getAttribute('id')}`);
+  // Alerts created at once may be placed in another order than they are stacked: the top one is the
+  // one with the highest layer.
+  const topAlertId = () =>
+    page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('ion-alert:not(.overlay-hidden)')];
+      return shown.sort((a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex))[0]?.id;
+    });
+  for (let id = await topAlertId(); id; id = await topAlertId()) {
+    const top = page.locator(`#${id}`);
     await top.getByRole('button').last().click();
     await expect(top).toBeHidden();
   }

@@ -21,12 +21,20 @@ describe('serving the built app', () => {
   it.each([
     ['/', 'text/html', 'app'],
     ['/assets/main.js', 'javascript', 'console.log(1)'],
-    ['/user/login', 'text/html', 'app'],
   ])('answers %s', async (url, type, content) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
     expect(reply.body).toContain(content);
+  });
+
+  it.each([
+    ['/advert/list', '/#!/advert/list'],
+    ['/advert/detail/abc?x=1', '/#!/advert/detail/abc?x=1'],
+  ])('sends the app address %s written without "#!" to the app at that address', async (url, location) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(302);
+    expect(reply.headers.location).toBe(location);
   });
 
   it.each(['/app/no/such/path', '/__sandbox/nothing'])('keeps %s a 404, not the app page', async (url) => {
@@ -67,7 +75,6 @@ describe('serving the built app like a good host', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
-    ['/user/login', 'no-cache'],
   ])('caches %s with %s', async (url, rule) => {
     const reply = await get(url, { 'accept-encoding': 'br' });
     expect(reply.statusCode).toBe(200);

@@ -35,6 +35,16 @@ export function isSandboxPath(url: string): boolean {
   return /^\/(app|__sandbox|inbox|json)(\/|\?|$)/.test(url);
 }
 
+/**
+ * The app address a page path stands for, when the path is one (no file name with an extension):
+ * "/advert/list?x=1" is "/advert/list?x=1"; "/", "/index.html" and "/assets/a.js" are not.
+ */
+export function appAddress(url: string): string | undefined {
+  const path = url.split('?')[0];
+  if (path === '/' || /\.[a-z0-9]+$/i.test(path)) return undefined;
+  return url;
+}
+
 export function buildSandbox({
   brand = 'brivello',
   appDir,
@@ -110,7 +120,9 @@ export function buildSandbox({
 
   app.setNotFoundHandler((request, reply) => {
     if (sendAppPage && request.method === 'GET' && !isSandboxPath(request.url)) {
-      return sendAppPage(reply);
+      // An app address written without "#!" (/advert/list) is the app's page at that address.
+      const address = appAddress(request.url);
+      return address ? reply.redirect(`/#!${address}`, 302) : sendAppPage(reply);
     }
     return reply.code(404).send(fail('not found'));
   });

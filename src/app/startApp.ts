@@ -19,6 +19,7 @@ import { SERVICES } from './injectionKeys';
 import App from './App.vue';
 import { setOverlayAppContext } from '@/services/overlayContext';
 import { followThemeColor } from './themeColor';
+import { addressFromPath } from '@/routes/appAddress';
 import { startServiceWorker } from '@/platform/serviceWorker';
 import { whenIdle } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
@@ -27,9 +28,12 @@ import { yieldToMain } from './yieldToMain';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
+  openAddressWithoutHashBang();
   const platform = createDevicePlatform();
   await platform.ready();
   const services = assemble({ brand, platform });
+  // A screen whose code cannot load keeps the current one and offers to try again.
+  services.stateRouter.onCodeFailure((retry) => void services.frameworkService.showCodeFailure(retry));
   // The first screen's code starts loading now, while the rest of the start-up runs, which comes in
   // parts so that no part holds the processor for long.
   services.stateRouter.prefetchOpeningScreen();
@@ -70,4 +74,15 @@ export async function startApp(): Promise<void> {
 function afterLoad(task: () => void): void {
   if (document.readyState === 'complete') task();
   else window.addEventListener('load', task, { once: true });
+}
+
+/**
+ * A host that serves the app's page at an app address without "#!" (/advert/list) opens the app at
+ * that address. The built scripts live in assets/, one folder below the page.
+ */
+function openAddressWithoutHashBang() {
+  if (!import.meta.env.PROD) return;
+  const root = new URL('..', import.meta.url).pathname;
+  const address = addressFromPath(window.location, root);
+  if (address) window.history.replaceState(null, '', `${root}#!${address}`);
 }

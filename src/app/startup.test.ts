@@ -58,5 +58,6 @@ describe('a brand without loyalty and ordering', () => {
     const shown = visibleEntries(services.leftMenuService.getMenu()).map((entry) => entry.state);
     expect(shown.filter((state) => lacking.has(state))).toEqual([]);
     expect(requests.some((url) => url.includes('/external/corvex/'))).toBe(false);
-  });
+    // The first navigation loads its screen's code, which is compiled on the fly here.
+  }, 30_000);
 });

@@ -31,4 +31,5 @@ export function startupBlocks(services: Services): void {
 /** After the app has started. */
 export function afterStart(services: Services): void {
   startAttribution(services);
+  services.frameworkService.preloadOverlays();
 }

@@ -170,6 +170,41 @@ describe('state router', () => {
     expect(stateRouter.view.canGoBack).toBe(false);
   });
 
+  it('keeps the current screen when the code of the next cannot load, and offers to try again', async () => {
+    let fails = true;
+    const flaky = () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : view());
+    // Offline its data fails too, and that failure is not alerted: the code failure must still be told.
+    const data = () => (fails ? Promise.reject(new Error('no network')) : Promise.resolve('faqs'));
+    const { stateRouter } = setup([...baseStates, { name: 'about', url: '/about', view: flaky, resolve: { data } }]);
+    const retries: (() => void)[] = [];
+    stateRouter.onCodeFailure((retry) => retries.push(retry));
+    await stateRouter.navigateTo('advertList');
+    expect(await stateRouter.navigateTo('about')).toBe(false);
+    expect(stateRouter.current?.name).toBe('advertList');
+    expect(retries).toHaveLength(1);
+    fails = false;
+    retries[0]();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('about'));
+  });
+
+  it('asks the back handler first when the history goes back, and stays when it took the move', async () => {
+    const { stateRouter } = setup(baseStates);
+    const asked: (string | undefined)[] = [];
+    let take = true;
+    stateRouter.onBack(async (target) => (asked.push(target), take));
+    await stateRouter.navigateTo('advertList');
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    stateRouter.goBack();
+    await vi.waitFor(() => expect(asked).toEqual(['advertList']));
+    expect(stateRouter.current?.name).toBe('advertDetail');
+    take = false;
+    stateRouter.goBack();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('advertList'));
+    // Going forward again is no back move.
+    await stateRouter.navigateTo('advertDetail', { _id: 'a2' });
+    expect(asked).toEqual(['advertList', 'advertList']);
+  });
+
   it.each([
     ['an unregistered state', 'orderLocationList', {}],
     ['a failed resolve', 'failing', {}],

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, h, provide, reactive, ref, watch, type Component, type InjectionKey } from 'vue';
+import { defineAsyncComponent, defineComponent, h, nextTick, onActivated, provide, reactive, ref, watch, type Component, type InjectionKey } from 'vue';
 import {
   createRouter,
   createWebHistory,
@@ -36,6 +36,13 @@ export interface StateRouter {
   goBack(): void;
   /** The next navigation starts a new history, without animation. */
   newRootNext(): void;
+  /**
+   * Asked first when the user goes back through the history (the browser's Back): yields true when
+   * it took the move (closed an overlay, say), and the screen stays.
+   */
+  onBack(handler: (target: string | undefined) => Promise<boolean>): void;
+  /** Told when a screen's code could not be loaded (offline, a new deploy); `retry` tries the move again. */
+  onCodeFailure(handler: (retry: () => void) => void): void;
   /** Component names of the cached states, for the screen cache. */
   cachedScreens(): string[];
   /** The snapshot a screen takes when it is built (see StateScreen). */
@@ -75,6 +82,12 @@ export function createStateRouter(deps: {
   let newRootRequested = false;
   let navigationNewRoot = false;
   let furtherParams: { name: string; params: StateParams } | undefined;
+  let backHandler: ((target: string | undefined) => Promise<boolean>) | undefined;
+  // Set by the history when the browser went back, for the navigation that follows.
+  let wentBack = false;
+  let codeFailureHandler: ((retry: () => void) => void) | undefined;
+  // Where each cached screen was scrolled to when it was left.
+  const scrollTops = new Map<string, number>();
 
   const routerHistory = deps.history ?? createWebHistory('#!');
   let intent: 'push' | 'replace' | 'back' = 'push';
@@ -86,6 +99,8 @@ export function createStateRouter(deps: {
     history: routerHistory,
     routes: [{ path: '/:unknown(.*)*', redirect: '/' }],
   });
+  // Registered before the router's own listener, so it is told first.
+  routerHistory.listen((_to, _from, info) => (wentBack = info.direction === 'back'));
 
   function compile(definition: StateDefinition): CompiledState {
     const parent = definition.parent ? states.get(definition.parent) : undefined;
@@ -132,9 +147,26 @@ export function createStateRouter(deps: {
             if (current?.name === definition.name) build.value += 1;
           },
         );
-        return () => h('div', { class: 'ion-page state-page', 'data-state': definition.name }, [h(View, { key: build.value })]);
+        const page = ref<HTMLElement>();
+        // A screen back from the cache is where it was left: detached, its content forgot its scroll.
+        onActivated(() => {
+          const top = scrollTops.get(definition.name);
+          if (top) void nextTick(() => void scrollElement(page.value)?.scrollTo({ top }));
+        });
+        return () => h('div', { ref: page, class: 'ion-page state-page', 'data-state': definition.name }, [h(View, { key: build.value })]);
       },
     });
+  }
+
+  /** The scrolling part of a screen's content (inside the shadow root of its ion-content). */
+  function scrollElement(page: HTMLElement | null | undefined): HTMLElement | null | undefined {
+    return page?.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+  }
+
+  function rememberScroll(name: string) {
+    if (!states.get(name)?.definition.cache) return;
+    const pages = document.querySelectorAll<HTMLElement>(`.state-page[data-state="${name}"]`);
+    scrollTops.set(name, scrollElement(pages[pages.length - 1])?.scrollTop ?? 0);
   }
 
   /** Splits the parameters of a navigation into path, query and in-memory further parameters. */
@@ -193,6 +225,11 @@ export function createStateRouter(deps: {
 
   router.beforeEach(async (to) => {
     const name = to.name as string | undefined;
+    if (wentBack) {
+      wentBack = false;
+      // Refusing the move makes the router put the address back as it was.
+      if (await backHandler?.(name)) return false;
+    }
     const compiled = name ? states.get(name) : undefined;
     if (!compiled) return true;
     const params = paramsOf(to, compiled);
@@ -207,14 +244,19 @@ export function createStateRouter(deps: {
       navigationNewRoot = newRoot || target.newRoot === true;
       return location(targetState, target.params ?? {});
     }
-    try {
-      const resolved = await runResolves(compiled.definition, params);
-      pending = { name: compiled.definition.name, params, resolved, newRoot };
-      return true;
-    } catch {
-      // What the failing operation showed is all the user sees; the current screen stays.
+    // The screen's code comes with its data, so that a chunk that cannot load keeps the current screen.
+    const [data, code] = await Promise.allSettled([runResolves(compiled.definition, params), compiled.definition.view?.()]);
+    // Code that cannot load is said even when the data failed too: offline, a failed request is not
+    // alerted (the offline banner says it), and the tap would otherwise do nothing.
+    if (code.status === 'rejected') {
+      codeFailureHandler?.(() => void navigateTo(compiled.definition.name, params));
       return false;
     }
+    // What a failing resolve showed is all the user sees; the current screen stays.
+    if (data.status === 'rejected') return false;
+    pending = { name: compiled.definition.name, params, resolved: data.value, newRoot };
+    if (current) rememberScroll(current.name);
+    return true;
   });
 
   router.afterEach((to, _from, failure) => {
@@ -304,6 +346,12 @@ export function createStateRouter(deps: {
     },
     newRootNext() {
       newRootRequested = true;
+    },
+    onBack(handler) {
+      backHandler = handler;
+    },
+    onCodeFailure(handler) {
+      codeFailureHandler = handler;
     },
     cachedScreens: () => [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`),
     snapshotFor(name) {

@@ -6,7 +6,15 @@ import type { PlatformName } from '@/platform/platform';
 import { createFrameworkService } from './frameworkService';
 
 const alert = vi.fn(async (..._args: unknown[]) => 'confirm' as string | undefined);
-vi.mock('./overlays', () => ({ alert: (...args: unknown[]) => alert(...args), toast: vi.fn(), toggleMenu: vi.fn() }));
+const overlayOpen = { value: false };
+const closeTop = vi.fn(async () => true);
+vi.mock('./overlays', () => ({
+  alert: (...args: unknown[]) => alert(...args),
+  toast: vi.fn(),
+  toggleMenu: vi.fn(),
+  hasOpenOverlay: () => overlayOpen.value,
+  closeTop: () => closeTop(),
+}));
 
 function setup(options: { loggedIn?: boolean; current?: string; platform?: PlatformName; flow?: string } = {}) {
   const device = createFakePlatform(options.platform ?? 'android');
@@ -17,6 +25,7 @@ function setup(options: { loggedIn?: boolean; current?: string; platform?: Platf
     navigateTo,
     goBack: vi.fn(),
     newRootNext: vi.fn(),
+    onBack: vi.fn(),
     reload: vi.fn(async () => true),
     get: (name: string) => ({ name, parent: name.startsWith('vouchercode') && name !== 'vouchercodeDetail' ? 'vouchercodeList' : undefined }),
   };
@@ -37,7 +46,11 @@ function setup(options: { loggedIn?: boolean; current?: string; platform?: Platf
   return { service, device, navigateTo, stateRouter, appState, stored };
 }
 
-beforeEach(() => alert.mockClear());
+beforeEach(() => {
+  alert.mockClear();
+  closeTop.mockClear();
+  overlayOpen.value = false;
+});
 afterEach(() => vi.useRealTimers());
 
 describe('frameworkService', () => {
@@ -96,6 +109,32 @@ describe('frameworkService', () => {
       vi.advanceTimersByTime(2000);
       device.pressBack();
       expect(device.exited).toBe(0);
+    });
+
+    it('closes the overlay on top first, and goes nowhere', async () => {
+      const { service, device, stateRouter } = setup({ current: 'advertDetail' });
+      await service.showAlert('Hello');
+      overlayOpen.value = true;
+      service.registerBackButtonAction();
+      device.pressBack();
+      expect(closeTop).toHaveBeenCalledTimes(1);
+      expect(stateRouter.goBack).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an overlay is open', true, false, 'advertList', true],
+      ['a member would be back on the sign-in form', false, true, 'login', true],
+      ['a member would be back on landing', false, true, 'landing', true],
+      ['a guest goes back to the sign-in form', false, false, 'login', false],
+      ['a member goes back to another screen', false, true, 'advertList', false],
+    ])("the browser's Back stays when %s", async (_case, open, loggedIn, target, stays) => {
+      const { service, stateRouter } = setup({ loggedIn });
+      await service.showAlert('Hello');
+      overlayOpen.value = open;
+      service.registerBackButtonAction();
+      const handler = stateRouter.onBack.mock.calls[0][0] as (target: string) => Promise<boolean>;
+      expect(await handler(target)).toBe(stays);
+      expect(closeTop).toHaveBeenCalledTimes(open ? 1 : 0);
     });
 
     it('goes back one screen anywhere else', () => {

@@ -15,6 +15,7 @@ import type {
 export type { FrameworkService } from './frameworkService.types';
 
 const TAB_PARENTS = new Set(['favouriteList', 'vouchercodeList']);
+const CONNECTION_LOST = 'Unable to connect to Internet. Please check your settings and retry.';
 const EXIT_WINDOW_MS = 2000;
 const START_COUNTER = 'startCounter';
 const startCounterSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
@@ -24,12 +25,16 @@ type Deps = Pick<
   'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'surveyService'
 >;
 
-const overlays = () => import('./overlays');
+type Overlays = typeof import('./overlays');
+// Until the overlays' code has loaded, no overlay can be open.
+let loadedOverlays: Overlays | undefined;
+const overlays = () => import('./overlays').then((module) => (loadedOverlays = module));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
   let enteringTab = false;
   let previousTab = false;
   let exitFlag = false;
+  let codeFailureShowing = false;
   const t = (key: string) => deps.i18n(key) ?? '';
 
   function hasCardDisabled(error: unknown): boolean {
@@ -95,7 +100,15 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     registerBackButtonAction() {
+      // The browser's Back, too, first closes what is open on top, and never leads a member back
+      // to the sign-in form.
+      deps.stateRouter.onBack(async (target) => {
+        if (loadedOverlays?.hasOpenOverlay()) return loadedOverlays.closeTop();
+        return (target === 'login' || target === 'landing') && deps.userService.isAuthenticated();
+      });
       deps.platform.onBackButton(() => {
+        // The topmost overlay (or the side menu) takes the press first.
+        if (loadedOverlays?.hasOpenOverlay()) return void loadedOverlays.closeTop();
         if (exitFlag) return deps.platform.exitApp();
         const current = deps.stateRouter.current?.name;
         if (current === 'landing' || current === service.getHomeState()) {
@@ -110,6 +123,29 @@ export function createFrameworkService(deps: Deps): FrameworkService {
 
     async showAlert(message: string) {
       await (await overlays()).alert(t(message), [{ text: t('OK'), role: 'confirm' }]);
+    },
+
+    async showCodeFailure(retry: () => void) {
+      if (codeFailureShowing) return;
+      codeFailureShowing = true;
+      try {
+        const buttons = [
+          { text: t('Cancel'), role: 'cancel', cssClass: 'button-warning' },
+          { text: t('Retry'), role: 'confirm', cssClass: 'button-confirm' },
+        ];
+        const role = await overlays()
+          .then((o) => o.alert(t(CONNECTION_LOST), buttons))
+          .catch(() => undefined);
+        if (role === 'confirm') retry();
+      } finally {
+        codeFailureShowing = false;
+      }
+    },
+
+    preloadOverlays() {
+      const load = () => void overlays().catch(() => undefined);
+      if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
+      else setTimeout(load, 1000);
     },
 
     showError(error: unknown) {

@@ -82,6 +82,10 @@ export interface FrameworkService {
   registerBackButtonAction(): void;
   // messages
   showAlert(message: string): Promise<void>;
+  /** The connection alert for code that could not be loaded, with a "Retry" that runs `retry`; one at a time. */
+  showCodeFailure(retry: () => void): Promise<void>;
+  /** Fetches the overlays' code when the device is idle, so that an alert can show even offline. */
+  preloadOverlays(): void;
   showError(error: unknown): void;
   showConfirm(title: string, message: string, onTap?: () => unknown): Promise<boolean>;
   showToast(message: string): void;

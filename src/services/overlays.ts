@@ -102,7 +102,8 @@ export async function popup<V>(options: PopupOptions<V>, i18n: (key: string) => 
   const { element } = await presentModal(
     Popup,
     { options, i18n, resolve: (value: V) => (result = value) },
-    { backdropDismiss: false, cssClass: 'app-popup-modal', htmlAttributes: { 'aria-label': i18n(options.title ?? '') || undefined } },
+    // A popup without a title is named by what it says first.
+    { backdropDismiss: false, cssClass: 'app-popup-modal', htmlAttributes: { 'aria-label': i18n(options.title || options.subTitle || options.message || '') || undefined } },
   );
   await element.onDidDismiss();
   return result;
@@ -177,4 +178,33 @@ export async function toggleMenu(): Promise<void> {
     });
   }
   await menu.toggle();
+}
+
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** The overlay on top: alert, modal, popover or sheet shown now (toasts do not count), else none. */
+function topOverlay(): OverlayElement | undefined {
+  const shown = [...document.querySelectorAll<OverlayElement>('ion-alert, ion-modal, ion-popover, ion-action-sheet')].filter(
+    (element) => !element.classList.contains('overlay-hidden'),
+  );
+  return shown.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0)).pop();
+}
+
+/** Whether Back has something to close before it may leave the screen. */
+export function hasOpenOverlay(): boolean {
+  return !!topOverlay() || !!document.querySelector('ion-menu.show-menu');
+}
+
+/** Closes the overlay on top, else the side menu, as a cancel; false when nothing was open. */
+export async function closeTop(): Promise<boolean> {
+  const top = topOverlay();
+  if (top) {
+    await top.dismiss(undefined, 'cancel');
+    return true;
+  }
+  if (await menuController.isOpen()) {
+    await menuController.close();
+    return true;
+  }
+  return false;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createI18n } from '@/core/i18n';
 import type { LoyaltyDetails } from '@/services/loyaltyService';
-import { countAvailableVouchers, groupsOfFour, loyaltyDetailController, type LoyaltyDetailResolved } from './loyaltyDetailController';
+import { countAvailableVouchers, groupsOfFour, loyaltyDetailController, progressToNextVoucher, type LoyaltyDetailResolved } from './loyaltyDetailController';
 
 const thandi: LoyaltyDetails = {
   first_name: 'Thandi',
@@ -130,5 +130,19 @@ describe('home screen', () => {
     ]);
     void vm.tiles.value[0].open();
     expect(services.frameworkService.navigateToNewOrder).toHaveBeenCalled();
+  });
+});
+
+describe('progressToNextVoucher', () => {
+  it.each([
+    [{ points_balance: 640, points_to_next_voucher: 360 }, 0.64],
+    [{ points_balance: 0, points_to_next_voucher: 1000 }, 0],
+    [{ points_balance: 1000, points_to_next_voucher: 0 }, 1],
+    [{ points_balance: null, points_to_next_voucher: 250 }, 0],
+    [{ points_balance: 640, points_to_next_voucher: null }, undefined],
+    [{ points_balance: 0, points_to_next_voucher: 0 }, undefined],
+    [undefined, undefined],
+  ])('%j is %s of the way', (balance, expected) => {
+    expect(progressToNextVoucher(balance)).toBe(expected);
   });
 });

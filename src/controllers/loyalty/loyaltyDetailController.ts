@@ -44,6 +44,18 @@ export function balanceText(details: LoyaltyDetails | null | undefined, kind: st
     : `${details?.balance?.points_balance ?? 0} ${text(i18n, 'pts')}`;
 }
 
+/**
+ * How far the member is on the way to the next voucher, 0 to 1: the points held against the points
+ * held and still to earn. Undefined when the record says nothing of the next voucher.
+ */
+export function progressToNextVoucher(balance: { points_balance?: number | null; points_to_next_voucher?: number | null } | null | undefined): number | undefined {
+  if (balance?.points_to_next_voucher == null) return undefined;
+  const held = Math.max(0, Number(balance.points_balance) || 0);
+  const toGo = Number(balance.points_to_next_voucher);
+  if (!Number.isFinite(toGo) || toGo < 0 || held + toGo === 0) return undefined;
+  return held / (held + toGo);
+}
+
 let qrBoxes = 0;
 
 /** Shared by the loyalty card screen and the home screen. */
@@ -92,6 +104,7 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
   return {
     details,
     availableVouchers,
+    progress: progressToNextVoucher(details?.balance),
     membershipNumber: groupsOfFour(details?.corvex_id),
     showQR: Boolean(loyalty?.qr),
     showPoints: loyalty?.balance === 'points',
