@@ -168,7 +168,7 @@ test.describe('checkout @velmora', () => {
     await expect(modal.locator('ion-title')).toHaveText('Edit item');
     await modal.locator('.item-plus').click();
     await expect(screen.locator('.summary-subtotal')).toContainText('$66.70');
-    await modal.locator('.item-close').click();
+    await modal.locator('.modal-close').click();
     await expect(modal).toHaveCount(0);
     await expect(screen.locator('.summary-line .cart-line-name').first()).toHaveText('2 × Classic smash burger');
     await expect(screen.locator('.summary-subtotal')).toContainText('$46.30');

@@ -264,7 +264,7 @@ test.describe('buying eGift vouchers', () => {
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText('eGift Vouchers Terms & Conditions');
     await expect(modal.locator('.text-modal-content')).not.toBeEmpty();
-    await modal.locator('.text-modal-close').click();
+    await modal.locator('.modal-close').click();
     await expect(modal).toHaveCount(0);
   });
 });

@@ -167,7 +167,7 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     const modal = itemModal(page);
     await expect(modal.locator('.item-name')).toHaveText('Thick shake');
     await expect(modal.locator('.item-add')).toHaveText('Add to cart: $8.50');
-    await modal.locator('.item-close').click();
+    await modal.locator('.modal-close').click();
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(/#!\/order\/standard\/menu$/);
   });

@@ -1,6 +1,8 @@
 import { DateTime } from 'luxon';
 
 const FORM_DATE = 'dd/MM/yyyy';
+/** The mask a typed date of birth goes through: "DD/MM/YYYY". */
+export const BIRTHDAY_MASK = '##/##/####';
 // The mask leaves a date unfinished ("01/02/15"); only a whole day, month and four-digit year is a date.
 const WHOLE_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 

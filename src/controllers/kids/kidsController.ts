@@ -1,6 +1,6 @@
 import { computed, reactive, ref, toRaw } from 'vue';
 import { hasErrorCode, isSuccess } from '@/core/apiResponse';
-import { birthdayForBackend, birthdayFromBackend } from '@/core/birthday';
+import { BIRTHDAY_MASK, birthdayForBackend, birthdayFromBackend } from '@/core/birthday';
 import {
   firstValidationMessage,
   nameFailures,
@@ -42,7 +42,6 @@ export interface KidErrors {
 }
 
 export const MAX_KIDS = 4;
-export const BIRTHDAY_MASK = '##/##/####';
 
 const BIRTHDAY_MESSAGES: FieldMessages = {
   pattern: 'Invalid date.',

@@ -31,7 +31,6 @@ export interface MemberForm {
 }
 
 export const CARD_MASK = '#### #### #### ####';
-export const BIRTHDAY_MASK = '##/##/####';
 const MEMBER_MINIMUM_AGE = 18;
 
 export const BIRTHDAY_MESSAGES: FieldMessages = {

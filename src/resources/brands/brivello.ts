@@ -16,13 +16,13 @@
  */
 import { dateRegex } from '@/config/forms';
 import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
-import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+import { backendSettings, contactLinks, release } from '../brandParts';
+import { definedOnly } from '../buildSettings';
 import { BACKEND_HOSTS } from '../contentSecurity';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './brivello/logo.svg?no-inline';
 
 const site = 'https://www.brivello.co.za';
-const backendHost = BACKEND_HOSTS.brivello;
 
 /** Customer-care and gifting contacts, written into the texts below. */
 export const contact = {
@@ -32,19 +32,14 @@ export const contact = {
   giftingEmail: 'gifting@brivello.co.za',
 };
 
-const mail = (address: string) => `<a href="mailto:${address}">${address}</a>`;
-const call = `<a href="${contact.phoneLink}">${contact.phone}</a>`;
+const { mail, call } = contactLinks(contact);
 
 export const config_constants = definedOnly<BrandConfig>({
-  version: '3.4.4',
-  commitSHA: '7c41e9a0b',
-  commitTime: '"2024-03-19 14:52:07 +0200"',
+  ...release,
   debug: false,
 
-  baseAPIUrl: backendUrl(import.meta.env.VITE_BASE_API_URL, `${backendHost}/app`, __SANDBOX__),
-  ...accountSettings(),
+  ...backendSettings(BACKEND_HOSTS.brivello),
   marketId: { android: 'za.co.brivello.app', ios: '1296417580' },
-  shareUrl: `${backendHost}/qr/%2Fadvert%2Flist`,
 
   tcUrl: `${site}/terms-and-conditions`,
   privacyUrl: `${site}/privacy-policy`,

@@ -7,13 +7,13 @@
  */
 import { dateRegex } from '@/config/forms';
 import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
-import { accountSettings, backendUrl, definedOnly } from '../buildSettings';
+import { backendSettings, contactLinks, release } from '../brandParts';
+import { definedOnly } from '../buildSettings';
 import { BACKEND_HOSTS } from '../contentSecurity';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './velmora/logo.svg?no-inline';
 
 const site = 'https://www.velmora.com.au';
-const backendHost = BACKEND_HOSTS.velmora;
 
 export const contact = {
   email: 'hello@velmora.com.au',
@@ -22,19 +22,14 @@ export const contact = {
   giftingEmail: 'gifts@velmora.com.au',
 };
 
-const mail = (address: string) => `<a href="mailto:${address}">${address}</a>`;
-const call = `<a href="${contact.phoneLink}">${contact.phone}</a>`;
+const { mail, call } = contactLinks(contact);
 
 export const config_constants = definedOnly<BrandConfig>({
-  version: '3.4.4',
-  commitSHA: '7c41e9a0b',
-  commitTime: '"2024-03-19 14:52:07 +0200"',
+  ...release,
   debug: false,
 
-  baseAPIUrl: backendUrl(import.meta.env.VITE_BASE_API_URL, `${backendHost}/app`, __SANDBOX__),
-  ...accountSettings(),
+  ...backendSettings(BACKEND_HOSTS.velmora),
   marketId: { android: 'au.com.velmora.app', ios: '1438820517' },
-  shareUrl: `${backendHost}/qr/%2Fadvert%2Flist`,
   webappUrl: 'https://order.velmora.com.au',
 
   tcUrl: `${site}/terms`,
