@@ -167,3 +167,102 @@ async function expectWhole(text: Locator): Promise<void> {
     .poll(() => text.evaluate((element) => element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1))
     .toBe(true);
 }
+
+interface ScreenMove {
+  state: string | undefined;
+  move: string;
+  animations: string[];
+  inert: boolean;
+}
+
+/** Records each screen that starts to move: its state, the move, the animations on it and whether it takes taps. */
+async function watchScreenMoves(page: Page): Promise<{ moves: () => Promise<ScreenMove[]>; clear: () => Promise<void> }> {
+  await page.addInitScript(() => {
+    const moves: ScreenMove[] = [];
+    (window as unknown as { __screenMoves: ScreenMove[] }).__screenMoves = moves;
+    new MutationObserver((records) => {
+      for (const { target } of records) {
+        const element = target as HTMLElement;
+        const move = element.getAttribute('data-screen-move');
+        if (!move) continue;
+        const animations = element.getAnimations().map((animation) => animation.id);
+        moves.push({ state: element.dataset.state, move, animations, inert: element.inert });
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-screen-move'] });
+  });
+  const moves = () =>
+    page.evaluate(() =>
+      [...(window as unknown as { __screenMoves: ScreenMove[] }).__screenMoves].sort((a, b) => String(a.state).localeCompare(String(b.state))),
+    );
+  const clear = () => page.evaluate(() => void (window as unknown as { __screenMoves: ScreenMove[] }).__screenMoves.splice(0));
+  return { moves, clear };
+}
+
+const moving = (state: string, move: string): ScreenMove => ({ state, move, animations: [move], inert: move.endsWith('leave') });
+
+test.describe('screen transitions', () => {
+  // Ionic takes its mode from the address for a test; the phone of the projects is an Android one.
+  const platforms = [
+    ['Android', '', [moving('advertDetail', 'forward-enter'), moving('advertList', 'forward-leave')], [moving('advertDetail', 'back-leave')]],
+    [
+      'iOS',
+      '?ionic:mode=ios',
+      [moving('advertDetail', 'forward-enter'), moving('advertList', 'forward-leave')],
+      [moving('advertDetail', 'back-leave'), moving('advertList', 'back-enter')],
+    ],
+  ] as const;
+  for (const [platform, query, forward, back] of platforms) {
+    test(`on ${platform} a screen comes in going forward and goes out going back; the first screen does not move`, async ({ page }) => {
+      const { moves, clear } = await watchScreenMoves(page);
+      await page.goto(`./${query}#!/advert/list`);
+      const card = visiblePage(page).locator('.advert-card').first();
+      await expect(card).toBeVisible();
+      expect(await moves()).toEqual([]);
+
+      await card.locator('.tap-title').click();
+      await expect(page).toHaveURL(/#!\/advert\/detail\//);
+      // While both are on screen, the one coming in is the screen shown.
+      await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertDetail');
+      await expect.poll(moves).toEqual(forward);
+      await expect(page.locator('[data-screen-move]')).toHaveCount(0);
+      await expect(page.locator('.state-page')).toHaveCount(1);
+      await clear();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/#!\/advert\/list$/);
+      await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+      await expect.poll(moves).toEqual(back);
+      await expect(page.locator('[data-screen-move]')).toHaveCount(0);
+      await expect(page.locator('.state-page')).toHaveCount(1);
+      await expect(card).toBeVisible();
+    });
+  }
+
+  test('switching tabs does not move the screen', async ({ page }) => {
+    const { moves, clear } = await watchScreenMoves(page);
+    await signIn(page);
+    await open(page, '/favourite/location');
+    const tabs = visiblePage(page).locator('.tab-bar ion-segment-button');
+    await expect(tabs.first()).toBeVisible();
+    await clear();
+    await tabs.first().click();
+    await expect(page).toHaveURL(/#!\/favourite\/advert$/);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'favouriteAdvertList');
+    expect(await moves()).toEqual([]);
+  });
+
+  test('with reduced motion asked for, screens change without moving', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { moves } = await watchScreenMoves(page);
+    await open(page, '/advert/list');
+    const card = visiblePage(page).locator('.advert-card').first();
+    await card.locator('.tap-title').click();
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertDetail');
+    // The old screen went at once.
+    await expect(page.locator('.state-page')).toHaveCount(1);
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+    await expect(card).toBeVisible();
+    expect(await moves()).toEqual([]);
+  });
+});

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createEventBus } from '@/core/eventBus';
 import type { Services } from '@/app/services';
-import { createStateRouter } from './stateRouter';
+import { createStateRouter, type ScreenMove } from './stateRouter';
 import { indexRoutes } from './indexRoutes';
-import type { StateChange, StateDefinition } from './stateTypes';
+import type { NavigateOptions, StateChange, StateDefinition, StateParams } from './stateTypes';
 
 const view = () => Promise.resolve({ default: {} });
 
@@ -217,7 +217,39 @@ describe('state router', () => {
     expect(await stateRouter.navigateTo(state, params)).toBe(false);
     expect(await stateRouter.navigateTo('advertDetail', { _id: 'a1' })).toBe(true);
     expect(stateRouter.view.canGoBack).toBe(true);
-    expect(stateRouter.view.animate).toBe(true);
+    expect(stateRouter.view.move).toBe('forward');
+  });
+
+  type Step = ['go', string, StateParams?, NavigateOptions?] | ['back'] | ['newRoot'];
+  it.each<[string, Step[], ScreenMove]>([
+    ['the first screen', [['go', 'advertList']], 'none'],
+    ['a move to another screen', [['go', 'advertList'], ['go', 'advertDetail', { _id: 'a1' }]], 'forward'],
+    ['a move to the same kind of screen', [['go', 'advertDetail', { _id: 'a1' }], ['go', 'advertDetail', { _id: 'a2' }]], 'forward'],
+    ['a screen that takes the place of the current one', [['go', 'advertList'], ['go', 'advertDetail', { _id: 'a1' }, { replace: true }]], 'forward'],
+    ['going back', [['go', 'advertList'], ['go', 'advertDetail', { _id: 'a1' }], ['back']], 'back'],
+    ['a new history', [['go', 'advertList'], ['newRoot'], ['go', 'advertDetail', { _id: 'a1' }]], 'none'],
+    ['the move after a new history', [['go', 'advertList'], ['newRoot'], ['go', 'advertDetail', { _id: 'a1' }], ['go', 'loyaltyDetail']], 'forward'],
+    ['a switch between tabs', [['go', 'advertList'], ['go', 'favouriteAdvertList'], ['go', 'favouriteMerchantList', {}, { replace: true }]], 'none'],
+    ['into a tab from another screen', [['go', 'advertList'], ['go', 'favouriteAdvertList']], 'forward'],
+    ['from a tab to a tab of another frame', [['go', 'favouriteAdvertList'], ['go', 'couponIssuedList']], 'forward'],
+    ['back from a tab to the screen before', [['go', 'advertList'], ['go', 'favouriteAdvertList'], ['back']], 'back'],
+  ])('moves the screens for %s', async (_case, steps, move) => {
+    const { stateRouter } = setup([
+      ...baseStates,
+      { name: 'favouriteMerchantList', url: '/favourite/merchant', parent: 'favouriteList', tab: 'merchants', view },
+      { name: 'couponList', abstract: true, view },
+      { name: 'couponIssuedList', url: '/coupon/issued', parent: 'couponList', tab: 'issued', view },
+    ]);
+    for (const [action, name, params, options] of steps) {
+      if (action === 'newRoot') stateRouter.newRootNext();
+      else if (action === 'go') expect(await stateRouter.navigateTo(name, params, options)).toBe(true);
+      else {
+        const shown = stateRouter.router.currentRoute.value.fullPath;
+        stateRouter.goBack();
+        await vi.waitFor(() => expect(stateRouter.router.currentRoute.value.fullPath).not.toBe(shown));
+      }
+    }
+    expect(stateRouter.view.move).toBe(move);
   });
 
   it('enters a tab child inside its frame and tells which states are cached', async () => {

@@ -28,8 +28,8 @@ export interface StateRouter {
   get(name: string): StateDefinition | undefined;
   /** The state shown now, or undefined before the first navigation has finished. */
   readonly current: StateSnapshot | undefined;
-  /** Reactive view of the history, for back buttons and the active menu entry. */
-  readonly view: { stateName: string | undefined; canGoBack: boolean; reloads: number; animate: boolean };
+  /** Reactive view of the history, for back buttons, the active menu entry and screen transitions. */
+  readonly view: { stateName: string | undefined; canGoBack: boolean; reloads: number; move: ScreenMove };
   navigateTo(name: string, params?: StateParams, options?: NavigateOptions): Promise<boolean>;
   /** Runs the current state's resolves again and rebuilds its screen; false when a resolve failed. */
   reload(): Promise<boolean>;
@@ -62,6 +62,19 @@ interface CompiledState {
   queryParams: string[];
 }
 
+/**
+ * How the last screen change is shown: the new screen comes in going forward, the old one goes
+ * out going back, and nothing moves for the first screen, a new history or a switch between tabs.
+ */
+export type ScreenMove = 'forward' | 'back' | 'none';
+
+function screenMove(from: StateDefinition | undefined, to: StateDefinition, newRoot: boolean, wentBack: boolean): ScreenMove {
+  if (!from || newRoot) return 'none';
+  const tabSwitch = from.tab !== undefined && to.tab !== undefined && from.parent === to.parent;
+  if (tabSwitch) return 'none';
+  return wentBack ? 'back' : 'forward';
+}
+
 /** The state whose screen a component belongs to. */
 export const SCREEN_STATE: InjectionKey<string> = Symbol('screen state');
 
@@ -72,11 +85,11 @@ export function createStateRouter(deps: {
 }): StateRouter {
   const { services, bus } = deps;
   const states = new Map<string, CompiledState>();
-  const view = reactive({ stateName: undefined as string | undefined, canGoBack: false, reloads: 0, animate: true });
+  const view = reactive({ stateName: undefined as string | undefined, canGoBack: false, reloads: 0, move: 'none' as ScreenMove });
   // The screen history as state names; vue-router's own history position says whether a move went back.
   const historyStack: number[] = [];
   let current: StateSnapshot | undefined;
-  let pending: (StateSnapshot & { newRoot: boolean }) | undefined;
+  let pending: (StateSnapshot & { newRoot: boolean; definition: StateDefinition }) | undefined;
   // Asked for by newRootNext and taken by the next navigateTo, which hands it to the navigation it
   // starts: the flag ends with that navigation, whatever its outcome.
   let newRootRequested = false;
@@ -254,14 +267,16 @@ export function createStateRouter(deps: {
     }
     // What a failing resolve showed is all the user sees; the current screen stays.
     if (data.status === 'rejected') return false;
-    pending = { name: compiled.definition.name, params, resolved: data.value, newRoot };
+    pending = { name: compiled.definition.name, params, resolved: data.value, newRoot, definition: compiled.definition };
     if (current) rememberScroll(current.name);
     return true;
   });
 
   router.afterEach((to, _from, failure) => {
     if (failure || !pending || pending.name !== to.name) return;
-    const { newRoot, ...shown } = pending;
+    const { newRoot, definition, ...shown } = pending;
+    const from = current && states.get(current.name)?.definition;
+    const previousTop = historyStack[historyStack.length - 1];
     current = shown;
     pending = undefined;
     furtherParams = undefined;
@@ -275,7 +290,7 @@ export function createStateRouter(deps: {
       while (historyStack.length && historyStack[historyStack.length - 1] >= position) historyStack.pop();
       historyStack.push(position);
     }
-    view.animate = !newRoot;
+    view.move = screenMove(from, definition, newRoot, previousTop !== undefined && position < previousTop);
     view.stateName = current.name;
     view.canGoBack = historyStack.length > 1;
     bus.emit('state:changeSuccess', change(current.name, current.params));
