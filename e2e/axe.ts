@@ -101,10 +101,12 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
     try {
       await settled(page);
       let { violations } = await analyse(as === 'dark' ? DARK_RULES : LIGHT_RULES);
-      // The journey goes on while axe reads, so a failing rule is read once more when all is still:
-      // what was caught half-way through an animation does not count.
-      const failing = violations.filter((violation) => FAILING.has(String(violation.impact))).map((violation) => violation.id);
-      if (failing.length) {
+      // The journey goes on while axe reads, so a failing rule is read again when all is still: what
+      // was caught half-way through an animation does not count. An overlay may only start moving
+      // after a first wait found nothing moving, so a finding must hold through a few readings.
+      for (let reading = 0; reading < 3; reading++) {
+        const failing = violations.filter((violation) => FAILING.has(String(violation.impact))).map((violation) => violation.id);
+        if (!failing.length) break;
         await settled(page);
         const again = await analyse({ runOnly: { type: 'rule', values: failing } });
         violations = [...violations.filter((violation) => !failing.includes(violation.id)), ...again.violations];

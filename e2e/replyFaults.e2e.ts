@@ -36,14 +36,15 @@ async function expectMessageOrEmptyState(page: Page): Promise<void> {
   await expect(message.first()).toBeVisible();
   // The topmost first: a start-up fault may have said so more than once.
   // Alerts created at once may be placed in another order than they are stacked: the top one is the
-  // one with the highest layer.
+  // one with the highest layer, and it may still be on its way in (created, not yet shown).
   const topAlertId = () =>
     page.evaluate(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('ion-alert:not(.overlay-hidden)')];
-      return shown.sort((a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex))[0]?.id;
+      const alerts = [...document.querySelectorAll<HTMLElement>('ion-alert')];
+      return alerts.sort((a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex))[0]?.id;
     });
   for (let id = await topAlertId(); id; id = await topAlertId()) {
     const top = page.locator(`#${id}`);
+    await expect(top).toBeVisible();
     await top.getByRole('button').last().click();
     await expect(top).toBeHidden();
   }

@@ -32,6 +32,9 @@ async function start() {
 describe('a brand without loyalty and ordering', () => {
   const requests: string[] = [];
   beforeEach(() => {
+    // Timers run as usual; those still pending at the end (a tag sent after a delay) are dropped
+    // with the test instead of firing once its window is gone.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     requests.length = 0;
     vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
       requests.push(String(input));
@@ -42,6 +45,8 @@ describe('a brand without loyalty and ordering', () => {
     });
   });
   afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     localStorage.clear();
   });
