@@ -169,3 +169,14 @@ export async function openSideMenu(page: Page): Promise<Locator> {
 export function alertWith(page: Page, text: string | RegExp): Locator {
   return page.locator('ion-alert').filter({ hasText: text });
 }
+
+/** Waits for the alert with this text and closes it with OK. */
+export async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
+  const alert = alertWith(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The typed-in input of the field with this class: Ionic keeps a disabled copy of a focused input for scrolling. */
+export const fieldInput = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, expectToast, open, shot, signIn, visiblePage, closeAlert } from './fixtures';
 
 const MEMBER = '0825550100';
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** From the sign-in screen to the reset screen, with a code sent to the member. */
 async function askForCode(page: Page): Promise<void> {

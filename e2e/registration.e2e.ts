@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, openSideMenu, alertWith, currentBrand, expectToast, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import { test, expect, openSideMenu, currentBrand, expectToast, open, shot, signIn, usernameInput, visiblePage, closeAlert, fieldInput } from './fixtures';
 
 /** Each brand's people and numbers for joining: national numbers as typed, and the backend's form. */
 const joining = {
@@ -46,17 +46,6 @@ async function enterToken(page: Page, token: string) {
   await expect(page).toHaveURL(/#!\/loyalty\/detail\?tokenSuccess=true$/);
 }
 
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
-const input = (screen: Locator, name: string) => screen.locator(`.${name} input:not(.cloned-input)`);
-
-
 interface Newcomer {
   mobile: string;
   card?: string;
@@ -67,14 +56,14 @@ const emailOf = (mobile: string) => `lerato.${mobile.replace(/\D/g, '')}@example
 async function fillJoinForm(screen: Locator, { mobile, card }: Newcomer) {
   if (card) await screen.locator('.card-number-input').pressSequentially(card);
   else await screen.getByRole('button', { name: 'Transact digitally' }).click();
-  await input(screen, 'member-first-name').fill('Lerato');
-  await input(screen, 'member-last-name').fill('Molefe-Khumalo');
+  await fieldInput(screen, 'member-first-name').fill('Lerato');
+  await fieldInput(screen, 'member-last-name').fill('Molefe-Khumalo');
   await screen.locator('.member-mobile input[type="tel"]').fill(mobile);
-  await input(screen, 'member-email').fill(emailOf(mobile));
+  await fieldInput(screen, 'member-email').fill(emailOf(mobile));
   await screen.locator('.birthday-input').pressSequentially('14021994');
   await screen.getByRole('button', { name: 'Female' }).click();
-  await input(screen, 'member-password').fill('ciao2024');
-  await input(screen, 'member-confirm-password').fill('ciao2024');
+  await fieldInput(screen, 'member-password').fill('ciao2024');
+  await fieldInput(screen, 'member-confirm-password').fill('ciao2024');
   await screen.locator('.member-terms').click();
 }
 
@@ -119,8 +108,8 @@ test.describe('joining', () => {
     const screen = visiblePage(page);
     await fillJoinForm(screen, { mobile: ofBrand().mobile('98').typed, card: '6001 0000 1111' });
     await screen.locator('.birthday-input').fill('01/02/15');
-    await input(screen, 'member-confirm-password').fill('ciao2025');
-    await input(screen, 'member-first-name').fill('Jo3');
+    await fieldInput(screen, 'member-confirm-password').fill('ciao2025');
+    await fieldInput(screen, 'member-first-name').fill('Jo3');
     await screen.getByRole('button', { name: 'Join', exact: true }).click();
 
     await expect(screen.locator('.field-error')).toHaveText(['Invalid card number.', 'Invalid name.', 'Invalid date.', "Passwords don't match."]);
@@ -139,7 +128,7 @@ test.describe('joining', () => {
     await screen.locator('.card-number-input').pressSequentially(ofBrand().cancelledCard);
     await screen.getByRole('button', { name: 'Join', exact: true }).click();
     await closeAlert(page, 'This card is invalid.');
-    await expect(input(screen, 'member-first-name')).toHaveValue('Lerato');
+    await expect(fieldInput(screen, 'member-first-name')).toHaveValue('Lerato');
   });
 
   test('joining without accepting the terms is refused with its alert', async ({ page }) => {
@@ -160,16 +149,16 @@ test.describe('editing the member details', () => {
     await expect(page).toHaveURL(/#!\/user\/edit\/0$/);
     const screen = visiblePage(page);
     await expect(screen.locator('.app-header')).toContainText('Edit profile');
-    await expect(input(screen, 'member-first-name')).toHaveValue(brand.member.firstName);
+    await expect(fieldInput(screen, 'member-first-name')).toHaveValue(brand.member.firstName);
     await expect(screen.locator('.birthday-input')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
 
-    await input(screen, 'member-last-name').fill(`${brand.member.lastName}-Dube`);
+    await fieldInput(screen, 'member-last-name').fill(`${brand.member.lastName}-Dube`);
     await screen.getByRole('button', { name: 'Next' }).click();
     await expect(screen.locator('.user-edit-page-2')).toBeVisible();
     const { term, chosen } = ofBrand().storeSearch;
-    await input(screen, 'member-favourite-store').fill(term);
+    await fieldInput(screen, 'member-favourite-store').fill(term);
     await screen.locator('.member-store-matches ion-item').filter({ hasText: chosen }).click();
-    await expect(input(screen, 'member-favourite-store')).toHaveValue(new RegExp(chosen));
+    await expect(fieldInput(screen, 'member-favourite-store')).toHaveValue(new RegExp(chosen));
     await shot(page, 'registration-edit-page-2');
     await screen.getByRole('button', { name: 'Save' }).click();
 

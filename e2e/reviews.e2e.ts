@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openSideMenu, alertWith, currentBrand, open, shot, visiblePage, pickChoice } from './fixtures';
+import { test, expect, openSideMenu, currentBrand, open, shot, visiblePage, pickChoice, closeAlert, fieldInput } from './fixtures';
 
 /** Each brand's review stores: one asking every kind of question, one asking two main questions only. */
 const stores = {
@@ -8,15 +8,6 @@ const stores = {
 };
 const storesOfBrand = () => stores[currentBrand().name];
 
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-
-const input = (screen: Locator, name: string) => screen.locator(`.${name} input:not(.cloned-input)`);
 const question = (screen: Locator, key: string) => screen.locator(`.review-question[data-key="${key}"]`);
 
 /** From the welcome screen to the rating form of the store found by the search term. */
@@ -32,12 +23,12 @@ async function reachRatingForm(page: Page, storeSearch: string) {
   await expect(details.locator('.review-store')).toContainText(storeSearch);
   await details.getByRole('button', { name: 'Next' }).click();
   await expect(details.locator('.field-error')).toHaveText(['Required.', 'Required.', 'Required.']);
-  await input(details, 'review-first-name').fill('Jo_e');
-  await input(details, 'review-last-name').fill("O'Neil");
+  await fieldInput(details, 'review-first-name').fill('Jo_e');
+  await fieldInput(details, 'review-last-name').fill("O'Neil");
   await details.locator('.review-mobile input[type="tel"]').fill(storesOfBrand().mobile);
   await details.getByRole('button', { name: 'Next' }).click();
   await expect(details.locator('.field-error')).toHaveText(['Invalid name.']);
-  await input(details, 'review-first-name').fill('Anne-Marie');
+  await fieldInput(details, 'review-first-name').fill('Anne-Marie');
   await shot(page, 'reviews-details');
   await details.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/#!\/critona\/rate$/);
@@ -75,7 +66,7 @@ test.describe('rating a visit', () => {
     await expect(question(form, 'rating_extra_field1').locator('.review-other')).toBeVisible();
     await form.getByRole('button', { name: 'Submit' }).click();
     await closeAlert(page, 'Please provide a response for each required field.');
-    await input(question(form, 'rating_extra_field1'), 'review-other').fill('A billboard on the way to work');
+    await fieldInput(question(form, 'rating_extra_field1'), 'review-other').fill('A billboard on the way to work');
     await form.locator('.review-comment textarea').fill('The best margherita in town.');
     await shot(page, 'reviews-rate');
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -112,8 +103,8 @@ test.describe('rating a visit', () => {
 
     await open(page, '/critona/user');
     const details = visiblePage(page);
-    await expect(input(details, 'review-first-name')).toHaveValue('Anne-Marie');
-    await expect(input(details, 'review-last-name')).toHaveValue("O'Neil");
+    await expect(fieldInput(details, 'review-first-name')).toHaveValue('Anne-Marie');
+    await expect(fieldInput(details, 'review-last-name')).toHaveValue("O'Neil");
   });
 
   test('a review the integration refuses shows the generic error and keeps the answers', async ({ page }) => {
@@ -121,8 +112,8 @@ test.describe('rating a visit', () => {
     await visiblePage(page).getByRole('button', { name: 'Find your nearest Restaurant' }).click();
     await visiblePage(page).locator('.review-store-row').filter({ hasText: storesOfBrand().mainOnly }).click();
     const details = visiblePage(page);
-    await input(details, 'review-first-name').fill('Sam');
-    await input(details, 'review-last-name').fill('Naidoo');
+    await fieldInput(details, 'review-first-name').fill('Sam');
+    await fieldInput(details, 'review-last-name').fill('Naidoo');
     await details.locator('.review-mobile input[type="tel"]').fill('12345');
     await details.getByRole('button', { name: 'Next' }).click();
     const form = visiblePage(page);

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { Account } from './brands';
-import { test, expect, alertWith, expectToast, open, openSideMenu, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import { test, expect, expectToast, open, openSideMenu, shot, signIn, usernameInput, visiblePage, closeAlert } from './fixtures';
 
 async function signInAs(page: Page, { username, password }: Account): Promise<void> {
   const screen = visiblePage(page);
   await usernameInput(screen).fill(username);
   await screen.locator('input[type="password"]').fill(password);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 test.describe('signing in', () => {

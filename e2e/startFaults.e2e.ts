@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, shot, signIn, visiblePage, alertWith } from './fixtures';
+import { test, expect, open, shot, signIn, visiblePage, closeAlert } from './fixtures';
 
 /** Every backend request answers with this status until `heal` is called. */
 async function breakBackend(page: Page, status: number) {
@@ -10,13 +10,6 @@ async function breakBackend(page: Page, status: number) {
 }
 
 /** The alert that says what failed, closed. */
-async function closeAlert(page: Page, text: string) {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 const GENERIC_ERROR = 'Sorry, something went wrong.';
 
 test.describe('a first screen that cannot load', () => {

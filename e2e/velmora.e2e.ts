@@ -2,18 +2,11 @@ import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildSandbox } from '../sandbox/server';
 import { sandboxAppDir } from '../scripts/appBuild';
-import { test, expect, afterEvent, alertWith, expectToast, open, openSideMenu, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, expectToast, open, openSideMenu, shot, signIn, usernameInput, visiblePage, closeAlert } from './fixtures';
 
 // What Velmora switches on and Brivello leaves off, as a member or guest sees it.
 
 const OLEA_CANTINA = '640000000000000000000102';
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('several merchants', { tag: '@velmora' }, () => {
   test('restaurants carry their merchant, the title drop-down leads to the merchants and a merchant to its restaurants', async ({ page }) => {
