@@ -39,6 +39,7 @@ import type { KeenClient } from '@/platform/keen';
 import type { TagManager } from '@/platform/tagManager';
 import type { AppsFlyer } from '@/platform/appsflyer';
 import type { ShareSheet } from '@/platform/share';
+import type { TillScreen } from '@/platform/tillScreen';
 import type { SettingsService } from '@/services/settingsService';
 import type { AddressService } from '@/services/addressService';
 import type { AddressResolver } from '@/resolvers/addressResolver';
@@ -109,6 +110,8 @@ export interface Services {
   tagManager: TagManager;
   appsFlyer: AppsFlyer;
   shareSheet: ShareSheet;
+  /** Bright and awake while a code is shown to the till. */
+  tillScreen: TillScreen;
   settingsService: SettingsService;
   addressService: AddressService;
   addressResolver: AddressResolver;

@@ -48,6 +48,7 @@ import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
+import { createTillScreen } from '@/platform/tillScreen';
 import { createMapsAdapter } from '@/platform/maps';
 import { createPlaceSearch } from '@/platform/placeSearch';
 import { createPushAdapter } from '@/platform/push';
@@ -122,6 +123,7 @@ export function assemble(options: AssembleOptions): Services {
     tagManager: createTagManager(),
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
+    tillScreen: createTillScreen(platform),
     push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
     placeSearch: createPlaceSearch({ googleMapsUrl: config_constants.googleMapsUrl, standInUrl: __SANDBOX__ ? '/__sandbox/places' : undefined }),

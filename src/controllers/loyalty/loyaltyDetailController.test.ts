@@ -62,6 +62,27 @@ describe('loyalty card screen', () => {
     expect(services.utilityService.generateQRcode).toHaveBeenCalledWith(vm.qrBoxId, '6001234567890123', 150, 150);
   });
 
+  it('offers the membership number full screen for the till, and names the QR code by it', () => {
+    const { vm } = setup(member());
+    expect(vm.tillCode).toEqual({
+      display: 'qrcode',
+      value: '6001234567890123',
+      heading: 'Thandi Mokoena',
+      label: 'Membership number',
+      shown: '6001 2345 6789 0123',
+    });
+    expect(vm.qrName).toBe('Membership number 6001 2345 6789 0123');
+  });
+
+  it.each([
+    ['the QR switch is off', member(), { qr: false }],
+    ['the record has no membership number', member({ ...thandi, additional_data: [] }), {}],
+  ])('offers nothing full screen when %s', (_case, resolved, loyalty) => {
+    const { vm } = setup(resolved, { loyalty });
+    expect(vm.tillCode).toBeUndefined();
+    expect(vm.qrName).toBeUndefined();
+  });
+
   it('gives every screen its own QR box', () => {
     expect(setup(member()).vm.qrBoxId).not.toBe(setup(member()).vm.qrBoxId);
   });

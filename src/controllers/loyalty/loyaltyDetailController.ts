@@ -5,6 +5,7 @@ import { enhancedCurrency } from '@/filters/enhancedCurrency';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { LoyaltyDetails } from '@/services/loyaltyService';
 import type { UserRecord } from '@/services/userService';
+import { tillCodeName, type TillCode } from '@/controllers/tillCodeController';
 
 export interface LoyaltyDetailResolved {
   /** Absent (or null) for a guest on the home screen. */
@@ -56,6 +57,18 @@ export function progressToNextVoucher(balance: { points_balance?: number | null;
   return held / (held + toGo);
 }
 
+/** The membership number full screen, for the till's scanner; none without a number. */
+export function membershipTillCode(details: LoyaltyRecord | null): TillCode | undefined {
+  if (!details?.corvex_id) return undefined;
+  return {
+    display: 'qrcode',
+    value: details.corvex_id,
+    heading: [details.first_name, details.last_name].filter(Boolean).join(' '),
+    label: 'Membership number',
+    shown: groupsOfFour(details.corvex_id),
+  };
+}
+
 let qrBoxes = 0;
 
 /** Shared by the loyalty card screen and the home screen. */
@@ -78,6 +91,8 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
   function drawQRcode(): void {
     if (loyalty?.qr && details?.corvex_id) void utilityService.generateQRcode(qrBoxId, details.corvex_id, 150, 150);
   }
+
+  const tillCode = loyalty?.qr ? membershipTillCode(details) : undefined;
 
   const balance = balanceText(details, loyalty?.balance, appState.locale, i18n);
 
@@ -107,6 +122,9 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
     progress: progressToNextVoucher(details?.balance),
     membershipNumber: groupsOfFour(details?.corvex_id),
     showQR: Boolean(loyalty?.qr),
+    tillCode,
+    /** The QR code as screen readers name it. */
+    qrName: tillCode && tillCodeName(i18n, tillCode),
     showPoints: loyalty?.balance === 'points',
     qrBoxId,
     drawQRcode,

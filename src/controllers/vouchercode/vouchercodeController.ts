@@ -5,17 +5,27 @@ import { hasErrorCode } from '@/core/apiResponse';
 import { CODE, ERROR_CODES } from '@/resources/response_enum';
 import type { Voucher } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
+import type { CodeDisplay, TillCode } from '@/controllers/tillCodeController';
 
 type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'appState'>;
 
 export const NOT_REDEEMABLE_ALERT =
   'Sorry, this coupon is not available for redemption at this time. Please check the redeem dates.';
 
-export type CodeDisplay = 'qrcode' | 'barcode' | 'text';
-
 /** The font size of the barcode: longer codes get a smaller one. */
 export function barcodeFontSize(code: string): number {
   return 90 - 2 * code.length;
+}
+
+/** How the coupon's settings show its code once redeemed. */
+export function codeDisplay(voucher: Voucher | undefined): CodeDisplay {
+  const option = voucher?.barcode_option;
+  return option === 'qrcode' || option === 'barcode' ? option : 'text';
+}
+
+/** The coupon's code full screen, drawn as the coupon shows it (`display`) or as its settings say. */
+export function couponTillCode(voucher: Voucher | undefined, code: string, display = codeDisplay(voucher)): TillCode {
+  return { display, value: code, heading: voucher?.title ?? '', label: 'Coupon code', shown: code };
 }
 
 /**
@@ -26,8 +36,7 @@ export function vouchercodeController(services: Deps, record: Vouchercode) {
   const voucher: Voucher = record.advertinstance_snapshot?.advert?.voucher ?? {};
   const status = ref(record.status);
   const code = record.code ?? '';
-  const display: CodeDisplay =
-    voucher.barcode_option === 'qrcode' || voucher.barcode_option === 'barcode' ? voucher.barcode_option : 'text';
+  const display = codeDisplay(voucher);
   const countdownSeconds = ref(0);
 
   async function redeem() {
@@ -52,6 +61,7 @@ export function vouchercodeController(services: Deps, record: Vouchercode) {
     visible: code !== '',
     code,
     display,
+    tillCode: couponTillCode(voucher, code),
     barcodeFontSize: barcodeFontSize(code),
     status,
     isRedeemed: computed(() => status.value === 'redeemed'),

@@ -5,6 +5,7 @@ import { redemptionDate, type Vouchercode } from '@/services/vouchercodeService'
 import { advertFacts } from '@/controllers/advert/advertFacts';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import { couponCard } from './vouchercodeListByUserController';
+import { couponTillCode } from './vouchercodeController';
 
 export interface VouchercodeDetailResolved {
   vouchercodeResponse: ApiResponse<Vouchercode>;
@@ -28,5 +29,7 @@ export function vouchercodeDetailController(ctx: ScreenContext<VouchercodeDetail
     from: inZone(voucher.start_date),
     to: inZone(voucher.end_date),
     location: locationBlock(location, merchant),
+    /** A redeemed coupon shows its code as text only: its scannable code is gone with the countdown. */
+    tillCode: couponTillCode(voucher, record.code ?? '', 'text'),
   };
 }

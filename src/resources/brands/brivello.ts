@@ -114,6 +114,7 @@ export const texts: BrandTexts = {
   POINTS_DESCRIPTION: 'A R50 Brivello Voucher will be loaded onto your profile once you have earned 1000 points.',
   POINTS_NOTE:
     'Please note: It may take up to 72 hours to update your voucher and points status from your last transaction.',
+  'Show full screen': 'Show full screen at the cash desk',
   'My gift cards': 'My eGift Vouchers',
   'Gift card': 'eGift Voucher',
   'Gift cards': 'eGift Vouchers',

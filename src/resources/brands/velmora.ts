@@ -110,6 +110,7 @@ export const texts: BrandTexts = {
     'To EARN and SPEND cashback scan your QR CODE at the counter or give your server your membership number.',
   POINTS_DESCRIPTION: 'You earn 5% of every bill back as cashback, 10% at Juniper Bakehouse.',
   POINTS_NOTE: 'Please note: it may take up to 48 hours for a visit to show on your card.',
+  'Show full screen': 'Show full screen at the counter',
   'My gift cards': 'My eGift cards',
   'Gift card': 'eGift card',
   'Gift cards': 'eGift cards',
