@@ -8,12 +8,15 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { contentSecurity } from './scripts/contentSecurity.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
-// effects lets each lazy screen chunk carry only the components it uses. Luxon does nothing on
+// effects lets each lazy screen chunk carry only the components it uses. Their shared modules
+// (overlays, animations, gestures, the menu controller) only define things too: the first screen
+// keeps those it calls, and the overlays' chunk takes the rest. Luxon does nothing on
 // import either: a module of the first screen that imports it for a type or a schema beside it
 // no longer brings the whole library there.
 const sideEffectFree = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/,
   /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/,
+  /[\\/]@ionic[\\/]core[\\/]components[\\/](index|p-[\w-]+)\.js$/,
   /[\\/]node_modules[\\/]luxon[\\/]/,
 ].map((test) => ({ test, sideEffects: false }));
 

@@ -64,7 +64,7 @@ test.describe('a double tap sends once', { tag: '@brivello' }, () => {
     await open(page, '/user/address/add');
     const form = visiblePage(page);
     for (const [name, value] of [['address1', '3 Long Street'], ['suburb', 'Cape Town City Centre'], ['postcode', '8001']]) {
-      await form.locator(`.address-${name} input:not(.cloned-input)`).fill(value);
+      await form.locator(`.address-${name} input`).fill(value);
     }
     await form.locator('.address-state').click();
     await pickChoice(page, 'Western Cape');

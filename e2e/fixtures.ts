@@ -69,6 +69,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await page.exposeFunction('__reportPolicyViolation', (directive: string, line: string) => {
       if (!expectedPolicyRefusals.includes(directive)) refused.push(line);
     });
+    // The phone has no on-screen keyboard here. Ionic's input shims make room for one: a focused field
+    // low on the screen adds the keyboard's height below the content, and 120 ms after the field loses
+    // focus that room goes and the screen moves. A tap's press moves the focus, so under load its release
+    // came after the move, elsewhere, and the tap was lost (on a phone the focus moves on the release).
+    await page.addInitScript(() => ((window as { Ionic?: object }).Ionic = { config: { inputShims: false } }));
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) =>
         (window as unknown as { __reportPolicyViolation(directive: string, line: string): void }).__reportPolicyViolation(
@@ -178,5 +183,5 @@ export async function closeAlert(page: Page, text: string | RegExp): Promise<voi
   await expect(alert).toHaveCount(0);
 }
 
-/** The typed-in input of the field with this class: Ionic keeps a disabled copy of a focused input for scrolling. */
-export const fieldInput = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
+/** The typed-in input of the field with this class. */
+export const fieldInput = (scope: Locator, name: string) => scope.locator(`.${name} input`);

@@ -1,4 +1,4 @@
-import { test, expect, afterEvent, alertWith, currentBrand, expectToast, open, pickChoice, shot, signIn, visiblePage } from './fixtures';
+import { test, expect, afterEvent, fieldInput, alertWith, currentBrand, expectToast, open, pickChoice, shot, signIn, visiblePage } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ origin }) => {
@@ -45,9 +45,6 @@ const figures = () => {
   return { first, second, cart: first + second, discount, net: first + second - discount, bonusCart: (first + second) * 1.1, bonusNet: (first + second) * 1.1 - discount };
 };
 
-/** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
-const input = (scope: Locator, name: string) => scope.locator(`.${name} input:not(.cloned-input)`);
-
 async function choose(page: Page, select: Locator, choice: string) {
   await select.click();
   await pickChoice(page, choice);
@@ -61,8 +58,8 @@ async function dismiss(page: Page, text: string | RegExp) {
 }
 
 async function fillRecipient(page: Page, entry: Locator, person: { first: string; last: string; mobile: string; amount: string; notes?: string }) {
-  await input(entry, 'recipient-first-name').fill(person.first);
-  await input(entry, 'recipient-last-name').fill(person.last);
+  await fieldInput(entry, 'recipient-first-name').fill(person.first);
+  await fieldInput(entry, 'recipient-last-name').fill(person.last);
   await entry.locator('.recipient-mobile input[type="tel"]').fill(person.mobile);
   await choose(page, entry.locator('.recipient-amount'), gifting().money(Number(person.amount)));
   await choose(page, entry.locator('.recipient-occasion'), 'Birthday');
@@ -78,9 +75,9 @@ async function toCheckout(page: Page, guest: boolean): Promise<Locator> {
   if (guest) {
     await expect(page).toHaveURL(/#!\/giftcard\/customer$/);
     const customer = visiblePage(page);
-    await input(customer, 'customer-first-name').fill('Ayanda');
-    await input(customer, 'customer-last-name').fill('Nkosi');
-    await input(customer, 'customer-email').fill('ayanda@example.co.za');
+    await fieldInput(customer, 'customer-first-name').fill('Ayanda');
+    await fieldInput(customer, 'customer-last-name').fill('Nkosi');
+    await fieldInput(customer, 'customer-email').fill('ayanda@example.co.za');
     await customer.locator('.customer-mobile input[type="tel"]').fill(gifting().mobiles[2]);
     await customer.getByRole('button', { name: 'Next' }).click();
     await dismiss(page, 'You need to accept the terms and conditions.');
@@ -109,15 +106,15 @@ async function toCheckout(page: Page, guest: boolean): Promise<Locator> {
 }
 
 async function fillNewCard(checkout: Locator, number: string) {
-  await input(checkout, 'card-name').fill('Ayanda Nkosi');
+  await fieldInput(checkout, 'card-name').fill('Ayanda Nkosi');
   await checkout.locator('.card-number').fill(number);
-  await input(checkout, 'card-exp-month').fill('12');
-  await input(checkout, 'card-exp-year').fill(String((new Date().getFullYear() + 3) % 100));
-  await input(checkout, 'card-cvc').fill('123');
+  await fieldInput(checkout, 'card-exp-month').fill('12');
+  await fieldInput(checkout, 'card-exp-year').fill(String((new Date().getFullYear() + 3) % 100));
+  await fieldInput(checkout, 'card-cvc').fill('123');
 }
 
 async function applyCode(checkout: Locator, code: string) {
-  await input(checkout, 'checkout-promocode-input').fill(code);
+  await fieldInput(checkout, 'checkout-promocode-input').fill(code);
   await checkout.locator('.checkout-promocode-apply').click();
 }
 
@@ -238,7 +235,7 @@ test.describe('buying eGift vouchers', () => {
 
     await checkout.locator('.checkout-pay').click();
     await expect(checkout.getByText('Required.')).toBeVisible();
-    await input(checkout, 'card-cvc').fill('321');
+    await fieldInput(checkout, 'card-cvc').fill('321');
     await checkout.locator('.checkout-pay').click();
     await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
     await expect(page.getByText(`Card ending ${gifting().savedCard}`)).toBeVisible();
@@ -288,8 +285,8 @@ test.describe('my eGift vouchers', () => {
     await open(page, '/giftcard/reminder');
     const reminder = visiblePage(page);
     await expect(reminder.locator('.reminder-hello')).toHaveText(`Hello ${brand.member.firstName}`);
-    await input(reminder, 'reminder-first-name').fill('Lerato');
-    await input(reminder, 'reminder-last-name').fill('Dube');
+    await fieldInput(reminder, 'reminder-first-name').fill('Lerato');
+    await fieldInput(reminder, 'reminder-last-name').fill('Dube');
     await choose(page, reminder.locator('.reminder-occasion'), 'Anniversary');
     await reminder.getByRole('button', { name: 'Set reminder' }).click();
     await dismiss(page, 'Select at least one sending method.');

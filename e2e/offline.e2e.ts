@@ -84,6 +84,8 @@ test.describe('offline', () => {
     const menu = await openSideMenu(page);
     await menu.getByText('Logout').click();
     await expectToast(consoleLines, 'You are logged out');
+    // The toast comes before the way to the landing screen: a reload before it would start at the sign-out.
+    await expect(page).toHaveURL(/#!\/landing$/);
     await page.context().setOffline(true);
     await page.reload();
     await expect(page.locator('.offline-banner')).toBeVisible();

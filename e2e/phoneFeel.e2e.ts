@@ -121,6 +121,8 @@ test.describe('code that cannot load', () => {
     await open(page, '/advert/list');
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
     await overlaysLoaded;
+    // The side menu's code comes in idle time too, and may come after the overlays'.
+    await expect(page.locator('ion-menu')).toBeAttached();
     await context.setOffline(true);
     const menu = await openSideMenu(page);
     await menu.locator('.side-menu-entries ion-item').filter({ hasText: 'Find a Restaurant' }).click();

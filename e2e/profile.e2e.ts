@@ -24,8 +24,7 @@ async function signInWithDisabledCard(page: Page) {
   await dismiss(page, CARD_DISABLED);
 }
 
-/** Ionic keeps a disabled copy of a focused input for scrolling; the typed-in one is the other. */
-const field = (screen: Locator, name: string) => screen.locator(`.address-${name} input:not(.cloned-input)`);
+const field = (screen: Locator, name: string) => screen.locator(`.address-${name} input`);
 
 async function openProfile(page: Page) {
   await signIn(page);

@@ -50,6 +50,22 @@ export function webApp(brand: string): PluginOption[] {
     },
   };
 
+  // The brand's logo is what the landing screen shows largest: it loads beside the scripts, not
+  // after them (a small picture, which the home screen and the side menu show too).
+  const logoPreload: Plugin = {
+    name: 'brand-logo-preload',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const logo = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(`brands/${brand}/logo.svg`)),
+        );
+        if (!logo) return undefined;
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', type: 'image/svg+xml', href: `./${logo.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+
   const serviceWorker = VitePWA({
     // The app registers the worker itself, from its own script (no inline script in the page).
     injectRegister: false,
@@ -94,5 +110,5 @@ export function webApp(brand: string): PluginOption[] {
     },
     devOptions: { enabled: false },
   });
-  return [brandFiles, serviceWorker];
+  return [brandFiles, logoPreload, serviceWorker];
 }

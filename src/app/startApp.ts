@@ -24,6 +24,7 @@ import { startServiceWorker } from '@/platform/serviceWorker';
 import { whenIdle } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
+import { yieldToMain } from './yieldToMain';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
@@ -33,6 +34,10 @@ export async function startApp(): Promise<void> {
   const services = assemble({ brand, platform });
   // A screen whose code cannot load keeps the current one and offers to try again.
   services.stateRouter.onCodeFailure((retry) => void services.frameworkService.showCodeFailure(retry));
+  // The first screen's code starts loading now, while the rest of the start-up runs, which comes in
+  // parts so that no part holds the processor for long.
+  services.stateRouter.prefetchOpeningScreen();
+  await yieldToMain();
   const app = createApp(App);
   installErrorReporting(
     app,
@@ -47,11 +52,13 @@ export async function startApp(): Promise<void> {
   app.provide(SERVICES, services);
   setOverlayAppContext(app._context);
   await configure(services);
+  await yieldToMain();
   globalHelpersBlock(app, services);
   mainBlock(services);
   startupBlocks(services);
   // Installing the router makes the first navigation: the opening address, else "/".
   app.use(services.stateRouter.router);
+  await yieldToMain();
   followThemeColor();
   app.mount('#app');
   await services.stateRouter.start();

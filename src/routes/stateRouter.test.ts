@@ -259,3 +259,27 @@ describe('state router', () => {
     expect(stateRouter.cachedScreens()).toEqual(['state-advertList']);
   });
 });
+
+describe('opening screen code', () => {
+  it.each([
+    ['/advert/list', false, ['advertList']],
+    ['/', false, ['landing']],
+    ['/', true, ['loyaltyDetail']],
+    ['/favourite/advert', false, ['favouriteAdvertList', 'favouriteList']],
+    ['/nowhere', false, []],
+  ])('at %s (member: %s) starts loading the code of %j before the first navigation', (address, loggedIn, expected) => {
+    const loaded: string[] = [];
+    const states = baseStates.map((state) => ({ ...state, view: state.view && (() => (loaded.push(state.name), view())) }));
+    const history = createMemoryHistory();
+    history.replace(address);
+    const services = {
+      userService: { isAuthenticated: () => loggedIn },
+      frameworkService: { getHomeState: () => (loggedIn ? 'loyaltyDetail' : 'advertList') },
+    } as unknown as Services;
+    const stateRouter = createStateRouter({ services, bus: createEventBus(), history });
+    stateRouter.register(states);
+    stateRouter.prefetchOpeningScreen();
+    expect(loaded).toEqual(expected);
+    expect(stateRouter.current).toBeUndefined();
+  });
+});

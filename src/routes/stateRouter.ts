@@ -47,6 +47,8 @@ export interface StateRouter {
   cachedScreens(): string[];
   /** The snapshot a screen takes when it is built (see StateScreen). */
   snapshotFor(name: string): StateSnapshot;
+  /** Starts loading the code of the screen the opening address names, before the first navigation. */
+  prefetchOpeningScreen(): void;
   start(): Promise<void>;
 }
 
@@ -373,6 +375,12 @@ export function createStateRouter(deps: {
       // sees the child's parameters and what the chain resolved.
       const isAncestor = chainOf(current?.name).some((state) => state.definition.name === name);
       return { name, params: current?.params ?? {}, resolved: isAncestor && current ? current.resolved : {} };
+    },
+    prefetchOpeningScreen() {
+      let name = router.resolve(routerHistory.location).name as string | undefined;
+      const redirect = name ? states.get(name)?.definition.redirect : undefined;
+      if (redirect) name = redirect(services).state;
+      for (const state of chainOf(name)) void state.definition.view?.().catch(() => undefined);
     },
     async start() {
       await router.isReady().catch(() => undefined);

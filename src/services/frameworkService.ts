@@ -143,7 +143,7 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     preloadOverlays() {
-      const load = () => void overlays().catch(() => undefined);
+      const load = () => void overlays().then((loaded) => loaded.loadPanels()).catch(() => undefined);
       if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
       else setTimeout(load, 1000);
     },

@@ -4,16 +4,25 @@ import { sanitize } from '@/core/sanitize';
 import type { AlertButton, FrameworkDelegate, ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { h, render, type Component } from 'vue';
 import type { ModalHandle, PopoverHandle, PopupOptions } from './frameworkService.types';
 import { overlayAppContext } from './overlayContext';
 
 defineAlert();
 defineToast();
-defineModal();
-definePopover();
+
+/**
+ * Modals and popovers carry most of the overlays' code: it comes with the first one shown, or when
+ * the browser is idle after start-up, not with an alert the first screen may show.
+ */
+export function loadPanels(): Promise<void> {
+  return Promise.all([import('@ionic/core/components/ion-modal.js'), import('@ionic/core/components/ion-popover.js')]).then(
+    ([modalElement, popoverElement]) => {
+      modalElement.defineCustomElement();
+      popoverElement.defineCustomElement();
+    },
+  );
+}
 
 /** Mounts a Vue component as an overlay's content, within the app's context. */
 const vueDelegate: FrameworkDelegate = {
@@ -79,6 +88,7 @@ export async function alert(header: string, buttons: AlertButton[], message?: st
 async function presentModal(component: Component, props: Record<string, unknown>, options: Partial<ModalOptions> = {}) {
   const holder: { element?: HTMLIonModalElement } = {};
   const handle: ModalHandle = { close: async () => void (await holder.element?.dismiss()) };
+  await loadPanels();
   const element = await modalController.create({
     ...options,
     component: component as never,
@@ -126,6 +136,7 @@ export async function popover(component: Component, props: Record<string, unknow
   const holder: { element?: HTMLIonPopoverElement } = {};
   const handle: PopoverHandle = {
     async show(event?: Event) {
+      await loadPanels();
       const overlay = await popoverController.create({
         component: component as never,
         componentProps: { ...props, popover: handle },
