@@ -188,6 +188,10 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       return (await overlays()).popover(component, props, animation);
     },
 
+    async showChoices(title, choices, current) {
+      return (await overlays()).choose(t(title), choices, current, t('Cancel'));
+    },
+
     onGeolocationDisabled: () => service.showAlert('Please enable location services on your device.'),
 
     showLoading() {

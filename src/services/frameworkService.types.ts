@@ -21,6 +21,12 @@ export interface PopupOptions<V = unknown> {
   buttons: PopupButton<V>[];
 }
 
+/** One value a person may choose, by the text shown for it. */
+export interface Choice<V> {
+  value: V;
+  label: string;
+}
+
 /** A created, not yet shown popover. */
 export interface PopoverHandle {
   show(event?: Event): Promise<void>;
@@ -92,6 +98,8 @@ export interface FrameworkService {
   showPopup<V>(options: PopupOptions<V>): Promise<V | undefined>;
   showModal(component: Component, props?: Record<string, unknown>): Promise<ModalHandle>;
   createPopover(component: Component, props?: Record<string, unknown>, animation?: string): Promise<PopoverHandle>;
+  /** Offers the choices (shown as they are) under the title; yields the one picked, nothing on Cancel. */
+  showChoices<V>(title: string, choices: Choice<V>[], current?: V): Promise<V | undefined>;
   onGeolocationDisabled(): Promise<void>;
   // loading, scrolling, lists
   showLoading(): void;

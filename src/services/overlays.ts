@@ -1,15 +1,12 @@
 // Ionic's overlay components load with the first overlay shown, not with the first screen.
-import { alertController, IonicSafeString, menuController, modalController, popoverController, toastController } from '@ionic/core/components';
-import { sanitize } from '@/core/sanitize';
+import { actionSheetController, alertController, IonicSafeString, menuController, modalController, popoverController, toastController } from '@ionic/core/components';
 import type { AlertButton, FrameworkDelegate, ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { h, render, type Component } from 'vue';
-import type { ModalHandle, PopoverHandle, PopupOptions } from './frameworkService.types';
+import type { Choice, ModalHandle, PopoverHandle, PopupOptions } from './frameworkService.types';
 import { overlayAppContext } from './overlayContext';
 
 defineAlert();
-defineToast();
 
 /**
  * Modals and popovers carry most of the overlays' code: it comes with the first one shown, or when
@@ -41,9 +38,9 @@ const vueDelegate: FrameworkDelegate = {
   },
 };
 
-function plainText(markupText: string): string {
+function plainText(safeMarkup: string): string {
   const holder = document.createElement('div');
-  holder.innerHTML = sanitize(markupText);
+  holder.innerHTML = safeMarkup;
   return holder.textContent?.trim() ?? '';
 }
 
@@ -62,18 +59,27 @@ function buttonName(target: EventTarget | null | undefined): string | undefined 
   return label || button.textContent?.trim() || undefined;
 }
 
-const hasMarkup = (text: string | undefined) => !!text && /<[a-z][^>]*>/i.test(text);
-// Messages are placed as markup, so every one goes through the sanitiser first.
-const markup = (text: string | undefined) => (text === undefined ? undefined : new IonicSafeString(sanitize(text)));
+const hasMarkup = (text: string | undefined) => !!text && /<[a-z][^>]*>|&#?\w+;/i.test(text);
+
+/**
+ * Messages are placed as markup: one that carries markup goes through the sanitiser, which loads
+ * with the first such message, and plain text is escaped.
+ */
+async function safeMarkup(text: string): Promise<string> {
+  if (!hasMarkup(text)) return asText(text);
+  const { sanitize } = await import('@/core/sanitize');
+  return sanitize(text);
+}
 
 /** An alert; a title with markup (line breaks, phone and mail links) is shown as a safe message instead. */
 export async function alert(header: string, buttons: AlertButton[], message?: string): Promise<string | undefined> {
-  const [title, body] = hasMarkup(header) && !message ? [undefined, markup(header)] : [header, markup(message)];
+  const [title, messageText] = hasMarkup(header) && !message ? [undefined, header] : [header, message];
+  const body = messageText === undefined ? undefined : await safeMarkup(messageText);
   // Without a title the dialog is named by its message, read as plain text.
-  const name = title ? undefined : plainText(header);
+  const name = title || body === undefined ? undefined : plainText(body);
   const overlay = await alertController.create({
     header: title,
-    message: body,
+    message: body === undefined ? undefined : new IonicSafeString(body),
     buttons,
     backdropDismiss: false,
     cssClass: 'app-alert',
@@ -128,8 +134,38 @@ export function asText(text: string): string {
 
 /** A toast shows text only: it often carries a name or other words that came from outside. */
 export async function toast(message: string): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
   const overlay = await toastController.create({ message: asText(message), duration: 2000, position: 'bottom', cssClass: 'app-toast' });
   await overlay.present();
+}
+
+/**
+ * A choice of one of a few values as an action sheet, the current one marked, with Cancel: what a
+ * select shows, without a select's code for its other ways of opening.
+ */
+export async function choose<V>(title: string, choices: Choice<V>[], current: V | undefined, cancelText: string): Promise<V | undefined> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
+  defineCustomElement();
+  let picked: V | undefined;
+  const overlay = await actionSheetController.create({
+    header: title,
+    cssClass: 'select-action-sheet',
+    htmlAttributes: { 'aria-label': title },
+    buttons: [
+      ...choices.map(({ value, label }) => ({
+        text: label,
+        role: value === current ? 'selected' : undefined,
+        cssClass: 'select-interface-option',
+        htmlAttributes: { role: 'radio', 'aria-checked': String(value === current) },
+        handler: () => void (picked = value),
+      })),
+      { text: cancelText, role: 'cancel' },
+    ],
+  });
+  await overlay.present();
+  await overlay.onDidDismiss();
+  return picked;
 }
 
 export async function popover(component: Component, props: Record<string, unknown>, animation?: string): Promise<PopoverHandle> {
