@@ -48,7 +48,7 @@ describe('favouriteChoices', () => {
   });
 });
 
-function setup({ stored = [] as { document_id: string; type: string }[], loggedIn = true } = {}) {
+function setup({ stored = [] as { document_id: string; type: string }[], loggedIn = true, popoverCode = async () => ({}) } = {}) {
   const bus = createEventBus();
   const cleanups: (() => void)[] = [];
   const popover = { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) };
@@ -69,13 +69,14 @@ function setup({ stored = [] as { document_id: string; type: string }[], loggedI
       }),
       showToast: vi.fn(),
       showError: vi.fn(),
+      showCodeFailure: vi.fn(),
     },
     keenService: { recordEvent: vi.fn() },
   };
   const star = advertFavouriteController(
     { services: services as never, onDestroy: (cleanup) => cleanups.push(cleanup) },
     advert,
-    {},
+    popoverCode,
   );
   const event = () => ({ stopPropagation: vi.fn(), preventDefault: vi.fn() }) as unknown as Event;
   return { star, services, bus, popover, props: () => popoverProps, destroy: () => cleanups.forEach((c) => c()), event };
@@ -120,6 +121,16 @@ describe('advertFavouriteController', () => {
     });
     expect(popover.hide).toHaveBeenCalled();
     expect(star.favourite.is_favourite).toBe(true);
+  });
+
+  it('offers to try again when the popover cannot load, and opens it on the retry', async () => {
+    const code = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({});
+    const { star, services, popover, event } = setup({ popoverCode: code });
+    await star.tap(event());
+    expect(services.frameworkService.createPopover).not.toHaveBeenCalled();
+    const [[retry]] = services.frameworkService.showCodeFailure.mock.calls as unknown as [[() => void]];
+    retry();
+    await vi.waitFor(() => expect(popover.show).toHaveBeenCalled());
   });
 
   it('stays silent when an addition fails', async () => {

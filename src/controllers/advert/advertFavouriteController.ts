@@ -65,10 +65,10 @@ export interface WidgetContext {
 }
 
 /**
- * The star of an advert. `popover` is the component listing the choices; it gets `choices` and
- * `submit` as props.
+ * The star of an advert. `popover` loads the component listing the choices (it comes with the first
+ * tap, not with every list of adverts); it gets `choices` and `submit` as props.
  */
-export function advertFavouriteController(ctx: WidgetContext, advert: Advert | undefined, popover: Component) {
+export function advertFavouriteController(ctx: WidgetContext, advert: Advert | undefined, popover: () => Promise<Component>) {
   const { services } = ctx;
   const favourite = reactive({ document_id: advert?._id ?? '', type: 'advert' as const, is_favourite: false });
   const visible = computed(() => services.appState.isLoggedIn && !!advert);
@@ -125,7 +125,10 @@ export function advertFavouriteController(ctx: WidgetContext, advert: Advert | u
     const choices = reactive(
       favouriteChoices(advert!, services.favouriteService.getFavourites(), !!services.config_constants.isSingleMerchant),
     );
-    const handle = await services.frameworkService.createPopover(popover, {
+    // Without the network the popover's code may not come: offer to try again, as for a screen.
+    const component = await popover().catch(() => undefined);
+    if (!component) return void services.frameworkService.showCodeFailure(() => void change(event));
+    const handle = await services.frameworkService.createPopover(component, {
       choices,
       submit: busyAction(async () => {
         save(choices);
