@@ -11,10 +11,12 @@ import { startServer } from '../scripts/serve';
 import { chromiumPath } from '../e2e/chromium';
 import { benchmarks } from './benchmarks';
 import { firstScreenFiles } from './firstScreen';
-import { lighthouseScore } from './lighthouse';
+import { lighthouseScore, type PageScore } from './lighthouse';
 
 const FIRST_SCREEN_BUDGET_KB = 110;
 const LIGHTHOUSE_BUDGET = { performance: 90, lcp: 2500, cls: 0.02 };
+// One run varies by several points; the run with the median score of three is the one reported.
+const LIGHTHOUSE_RUNS = 3;
 const BRANDS = ['brivello', 'velmora'];
 const SCREENS = [
   ['landing', '/'],
@@ -59,12 +61,14 @@ for (const brand of BRANDS) {
   }
 }
 
-console.log(`\nLighthouse, mobile (budget: performance ${LIGHTHOUSE_BUDGET.performance}, LCP ${LIGHTHOUSE_BUDGET.lcp} ms, CLS ${LIGHTHOUSE_BUDGET.cls})`);
+console.log(`\nLighthouse, mobile, median of ${LIGHTHOUSE_RUNS} runs (budget: performance ${LIGHTHOUSE_BUDGET.performance}, LCP ${LIGHTHOUSE_BUDGET.lcp} ms, CLS ${LIGHTHOUSE_BUDGET.cls})`);
 for (const brand of BRANDS) {
   const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: build(brand, 'sandbox') });
   try {
     for (const [name, address] of SCREENS) {
-      const score = await lighthouseScore(`http://127.0.0.1:${server.port}${address}`, chromiumPath());
+      const runs: PageScore[] = [];
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseScore(`http://127.0.0.1:${server.port}${address}`, chromiumPath()));
+      const score = runs.sort((a, b) => a.performance - b.performance)[Math.floor(LIGHTHOUSE_RUNS / 2)];
       const over = score.performance < LIGHTHOUSE_BUDGET.performance || score.lcp > LIGHTHOUSE_BUDGET.lcp || score.cls > LIGHTHOUSE_BUDGET.cls;
       if (over) failures.push(`${brand} ${name}: Lighthouse under budget`);
       console.log(

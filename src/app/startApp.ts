@@ -25,6 +25,7 @@ import { whenIdle } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
 import { yieldToMain } from './yieldToMain';
+import { prepareCurrencyFormat } from '@/filters/enhancedCurrency';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
@@ -52,6 +53,7 @@ export async function startApp(): Promise<void> {
   app.provide(SERVICES, services);
   setOverlayAppContext(app._context);
   await configure(services);
+  whenIdle(() => prepareCurrencyFormat(services.appState.locale));
   await yieldToMain();
   globalHelpersBlock(app, services);
   mainBlock(services);

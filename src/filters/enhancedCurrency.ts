@@ -34,6 +34,15 @@ function currencyFormat(locale: string): Intl.NumberFormat {
 }
 
 /**
+ * Makes the locale's money format ahead of need. The first number format a page makes sets up the
+ * browser's number data, tens of milliseconds on a slow phone: done in a moment the app waits for the
+ * network, it is not part of drawing the first prices.
+ */
+export function prepareCurrencyFormat(locale: string): void {
+  currencyFormat(locale);
+}
+
+/**
  * The locale's currency form with `symbol` in place of its own. The space the number library puts
  * between a letter symbol and the digits ("R 10,50") is not part of the app's form ("R10,50").
  */
