@@ -91,4 +91,32 @@ test.describe('offline', () => {
     await expect(page.locator('.offline-banner')).toBeVisible();
     await expectNothingOfTheMember(page, brand.member.firstName);
   });
+
+  // However the sign-out address is reached, the member ends on the landing screen, signed out.
+  const SIGN_OUTS = [
+    { network: 'offline', way: 'the first screen' },
+    { network: 'offline', way: 'the side menu' },
+    { network: 'online', way: 'the first screen' },
+    { network: 'online', way: 'the side menu' },
+  ] as const;
+  for (const { network, way } of SIGN_OUTS) {
+    test(`signing out ${network} from ${way} ends on the landing screen`, async ({ page, brand, consoleLines }) => {
+      await loadCardAndCoupons(page);
+      if (network === 'offline') await page.context().setOffline(true);
+      if (way === 'the first screen') {
+        await page.evaluate(() => history.replaceState(null, '', '#!/user/logout'));
+        await page.reload();
+      } else {
+        await page.reload();
+        const menu = await openSideMenu(page);
+        await menu.getByText('Logout').click();
+      }
+      await expectToast(consoleLines, 'You are logged out');
+      const landing = visiblePage(page);
+      await expect(landing).toHaveAttribute('data-state', 'landing');
+      await expect(landing.getByRole('button', { name: /^log ?in$/i })).toBeVisible();
+      await expect(page).toHaveURL(/#!\/landing$/);
+      await expectNothingOfTheMember(page, brand.member.firstName);
+    });
+  }
 });
