@@ -11,11 +11,15 @@ const choices = [
 function button(picked: string | undefined) {
   let answer!: (value: string | undefined) => void;
   const showChoices = vi.fn(() => new Promise<string | undefined>((resolve) => (answer = resolve)));
+  const showCodeFailure = vi.fn();
   const wrapper = mount(ChoiceButton, {
     props: { title: 'Sort', choices, modelValue: 'date_modified' },
-    global: { provide: { [SERVICES as symbol]: { frameworkService: { showChoices }, i18n: (key: string) => key } }, stubs: { IonIcon: true } },
+    global: {
+      provide: { [SERVICES as symbol]: { frameworkService: { showChoices, showCodeFailure }, i18n: (key: string) => key } },
+      stubs: { IonIcon: true },
+    },
   });
-  return { wrapper, showChoices, answer: () => answer(picked) };
+  return { wrapper, showChoices, showCodeFailure, answer: () => answer(picked) };
 }
 
 describe('ChoiceButton', () => {
@@ -29,6 +33,16 @@ describe('ChoiceButton', () => {
     expect(showChoices).toHaveBeenCalledWith('Sort', choices, 'date_modified');
     answer();
     await vi.waitFor(() => expect(wrapper.emitted('update:modelValue')).toEqual([['end_date']]));
+  });
+
+  it("offers to try again when the sheet's code cannot come, and opens it on the retry", async () => {
+    const { wrapper, showChoices, showCodeFailure } = button(undefined);
+    showChoices.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await wrapper.trigger('click');
+    await vi.waitFor(() => expect(showCodeFailure).toHaveBeenCalledTimes(1));
+    const [[retry]] = showCodeFailure.mock.calls as unknown as [[() => void]];
+    retry();
+    expect(showChoices).toHaveBeenCalledTimes(2);
   });
 
   it('changes nothing on Cancel', async () => {
