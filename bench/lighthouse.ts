@@ -17,7 +17,8 @@ export interface PageScore {
 export async function lighthouseScore(url: string, chromePath: string, reportFile?: string): Promise<PageScore> {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update'],
+    // The bench's server has a certificate made for the run, which no authority signed.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--ignore-certificate-errors'],
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });

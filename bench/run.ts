@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { root } from '../scripts/appBuild';
-import { startServer } from '../scripts/serve';
+import { startServer, type Tls } from '../scripts/serve';
 import { chromiumPath } from '../e2e/chromium';
 import { benchmarks } from './benchmarks';
 import { firstScreenFiles } from './firstScreen';
 import { lighthouseScore, type PageScore } from './lighthouse';
+import selfsigned from 'selfsigned';
 
 const FIRST_SCREEN_BUDGET_KB = 110;
 const LIGHTHOUSE_BUDGET = { performance: 90, lcp: 2500, cls: 0.02 };
@@ -61,13 +62,17 @@ for (const brand of BRANDS) {
   }
 }
 
-console.log(`\nLighthouse, mobile, median of ${LIGHTHOUSE_RUNS} runs (budget: performance ${LIGHTHOUSE_BUDGET.performance}, LCP ${LIGHTHOUSE_BUDGET.lcp} ms, CLS ${LIGHTHOUSE_BUDGET.cls})`);
+// Served over HTTP/2 as any host serves it: over HTTP/1.1 the page's many small chunks would wait for
+// the browser's six connections, which no visitor of a real host does.
+const certificate = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec' });
+const tls: Tls = { key: certificate.private, cert: certificate.cert };
+console.log(`\nLighthouse, mobile, HTTP/2, median of ${LIGHTHOUSE_RUNS} runs (budget: performance ${LIGHTHOUSE_BUDGET.performance}, LCP ${LIGHTHOUSE_BUDGET.lcp} ms, CLS ${LIGHTHOUSE_BUDGET.cls})`);
 for (const brand of BRANDS) {
-  const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: build(brand, 'sandbox') });
+  const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: build(brand, 'sandbox'), tls });
   try {
     for (const [name, address] of SCREENS) {
       const runs: PageScore[] = [];
-      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseScore(`http://127.0.0.1:${server.port}${address}`, chromiumPath()));
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseScore(`https://127.0.0.1:${server.port}${address}`, chromiumPath()));
       const score = runs.sort((a, b) => a.performance - b.performance)[Math.floor(LIGHTHOUSE_RUNS / 2)];
       const over = score.performance < LIGHTHOUSE_BUDGET.performance || score.lcp > LIGHTHOUSE_BUDGET.lcp || score.cls > LIGHTHOUSE_BUDGET.cls;
       if (over) failures.push(`${brand} ${name}: Lighthouse under budget`);

@@ -73,7 +73,7 @@ export default ({ app }: SandboxApi) => {
       if (!device) return reply.code(404).send({ error: 'unknown device' });
       reply.hijack();
       const stream = reply.raw;
-      stream.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+      stream.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
       stream.write(': connected\n\n');
       device.streams.add(stream);
       for (const notification of device.waiting.splice(0)) deliver(device, notification);
