@@ -35,6 +35,7 @@ export async function startApp(): Promise<void> {
   const services = assemble({ brand, platform });
   // A screen whose code cannot load keeps the current one and offers to try again.
   services.stateRouter.onCodeFailure((retry) => void services.frameworkService.showCodeFailure(retry));
+  await yieldToMain();
   // The first screen's code starts loading now, while the rest of the start-up runs, which comes in
   // parts so that no part holds the processor for long.
   services.stateRouter.prefetchOpeningScreen();

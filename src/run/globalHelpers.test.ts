@@ -13,12 +13,20 @@ function setup() {
 }
 
 describe('global helpers block', () => {
-  it('alerts about disabled location services on the first refusal only', () => {
-    const { bus, frameworkService } = setup();
-    bus.emit('geolocation:disabled');
-    bus.emit('geolocation:disabled');
-    bus.emit('geolocation:disabled');
-    expect(frameworkService.onGeolocationDisabled).toHaveBeenCalledTimes(1);
+  it('alerts about disabled location services on the first refusal only, once the start-up is drawn', () => {
+    vi.useFakeTimers();
+    try {
+      const { bus, frameworkService } = setup();
+      bus.emit('geolocation:disabled');
+      bus.emit('geolocation:disabled');
+      expect(frameworkService.onGeolocationDisabled).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      bus.emit('geolocation:disabled');
+      vi.runAllTimers();
+      expect(frameworkService.onGeolocationDisabled).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands every state-change start to the tab tracking', () => {
