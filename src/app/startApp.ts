@@ -32,6 +32,7 @@ export async function startApp(): Promise<void> {
   openAddressWithoutHashBang();
   const platform = createDevicePlatform();
   await platform.ready();
+  await yieldToMain();
   const services = assemble({ brand, platform });
   // A screen whose code cannot load keeps the current one and offers to try again.
   services.stateRouter.onCodeFailure((retry) => void services.frameworkService.showCodeFailure(retry));

@@ -283,3 +283,23 @@ describe('opening screen code', () => {
     expect(stateRouter.current).toBeUndefined();
   });
 });
+
+describe('start', () => {
+  it('follows an address the browser moved to while the first screen was being built', async () => {
+    const history = createMemoryHistory();
+    history.push('/advert/detail/a1');
+    history.push('/advert/list');
+    let buildFirst!: () => void;
+    const slowList = () => new Promise<{ default: object }>((resolve) => (buildFirst = () => resolve({ default: {} })));
+    const services = { userService: { isAuthenticated: () => false } } as unknown as Services;
+    const stateRouter = createStateRouter({ services, bus: createEventBus(), history });
+    stateRouter.register(baseStates.map((state) => (state.name === 'advertList' ? { ...state, view: slowList } : state)));
+    const first = stateRouter.router.push(history.location);
+    await vi.waitFor(() => expect(buildFirst).toBeDefined());
+    history.go(-1);
+    buildFirst();
+    await first;
+    await stateRouter.start();
+    expect(stateRouter.current).toMatchObject({ name: 'advertDetail', params: { _id: 'a1' } });
+  });
+});

@@ -112,8 +112,15 @@ export function createStateRouter(deps: {
     history: routerHistory,
     routes: [{ path: '/:unknown(.*)*', redirect: '/' }],
   });
+  // The router follows the browser's address only once its first navigation is done; an address
+  // the browser moved to before that (a link opened while the app starts) is followed then.
+  let addressDuringStart: string | undefined;
+  let started = false;
   // Registered before the router's own listener, so it is told first.
-  routerHistory.listen((_to, _from, info) => (wentBack = info.direction === 'back'));
+  routerHistory.listen((to, _from, info) => {
+    wentBack = info.direction === 'back';
+    if (!started) addressDuringStart = to;
+  });
 
   function compile(definition: StateDefinition): CompiledState {
     const parent = definition.parent ? states.get(definition.parent) : undefined;
@@ -384,6 +391,8 @@ export function createStateRouter(deps: {
     },
     async start() {
       await router.isReady().catch(() => undefined);
+      started = true;
+      if (addressDuringStart !== undefined && addressDuringStart !== router.currentRoute.value.fullPath) await router.replace(addressDuringStart);
     },
   };
 }
