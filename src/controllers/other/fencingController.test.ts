@@ -40,7 +40,7 @@ describe('list-preferences bar', () => {
     const first = bar().vm;
     const second = bar().vm;
     for (const vm of [first, second]) {
-      expect(vm.sortingChoices.value.map((choice) => choice.id)).toEqual(['date_modified', 'end_date']);
+      expect(vm.sortingChoices.value.map((choice) => choice.value)).toEqual(['date_modified', 'end_date']);
       expect([vm.sorting.value, vm.radius.value, vm.radiusShown.value]).toEqual(['date_modified', 100000, false]);
     }
     expect(heard).toEqual([

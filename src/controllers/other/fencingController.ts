@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
+import type { Choice } from '@/services/frameworkService.types';
 
 /**
  * The list-preferences bar over advert lists: sort order and radius. Without a device position it
@@ -8,7 +9,7 @@ import { radius_options, sorting_options, type SortingCriteria } from '@/resourc
  */
 export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestroy'>) {
   const { fencingService, bus, appState, i18n } = ctx.services;
-  const sortingChoices = ref(sorting_options.map((option) => ({ id: option.id, label: i18n(option.name) ?? '' })));
+  const sortingChoices = ref<Choice<SortingCriteria>[]>(sorting_options.map((option) => ({ value: option.id, label: i18n(option.name) ?? '' })));
   const sorting = ref<SortingCriteria>(fencingService.getSortingCriteria());
   const radius = ref(fencingService.getRadius());
 
@@ -23,8 +24,8 @@ export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestr
   }
 
   function applyNoPositionFallback() {
-    sortingChoices.value = sortingChoices.value.filter((choice) => choice.id !== 'distance');
-    onSortingChange(sortingChoices.value[0].id);
+    sortingChoices.value = sortingChoices.value.filter((choice) => choice.value !== 'distance');
+    onSortingChange(sortingChoices.value[0].value);
     onRadiusChange(radius_options[radius_options.length - 1].id);
   }
 
@@ -38,7 +39,7 @@ export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestr
 
   return {
     sortingChoices,
-    radiusChoices: radius_options,
+    radiusChoices: radius_options.map((option): Choice<number> => ({ value: option.id, label: option.name })),
     sorting,
     radius,
     radiusShown: computed(() => appState.geolocationEnabled),
