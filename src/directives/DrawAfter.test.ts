@@ -20,5 +20,4 @@ describe('DrawAfter', () => {
       vi.useRealTimers();
     }
   });
-
 });
