@@ -12,7 +12,12 @@ export interface HeaderTitleService {
 }
 
 /** The list screens whose title is the switch between them. */
-export const HEADER_TITLE_STATES = ['merchantList', 'locationList', 'categoryList'] as const;
+const HEADER_TITLE_STATES: readonly string[] = ['merchantList', 'locationList', 'categoryList'];
+
+/** Whether the state's title is the switch between the lists: only for a multi-merchant brand. */
+export function hasTitleSwitch(config_constants: Pick<Services['config_constants'], 'isSingleMerchant'>, state: string | undefined): boolean {
+  return !config_constants.isSingleMerchant && HEADER_TITLE_STATES.includes(state ?? '');
+}
 
 export function createHeaderTitleService(deps: Pick<Services, 'i18n' | 'stateRouter'>): HeaderTitleService {
   const entries = [

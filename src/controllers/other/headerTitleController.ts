@@ -1,6 +1,6 @@
 import { computed, ref, type Component } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
-import { HEADER_TITLE_STATES, type HeaderTitleEntry } from '@/services/headerTitleService';
+import { hasTitleSwitch, type HeaderTitleEntry } from '@/services/headerTitleService';
 import type { PopoverHandle } from '@/services/frameworkService.types';
 
 /**
@@ -13,7 +13,7 @@ export function headerTitleController(ctx: Pick<ScreenContext, 'services' | 'onD
   let popover: PopoverHandle | undefined;
 
   function decide(state: string | undefined) {
-    isDropDown.value = !config_constants.isSingleMerchant && (HEADER_TITLE_STATES as readonly string[]).includes(state ?? '');
+    isDropDown.value = hasTitleSwitch(config_constants, state);
   }
 
   async function select(entry: HeaderTitleEntry) {
