@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { createEventBus } from '@/core/eventBus';
@@ -162,6 +162,8 @@ describe('frameworkService', () => {
     const GENERIC = 'Sorry, something went wrong. We are working on it and we will get it fixed as soon as we can.';
     const CONNECTION = 'Unable to connect to Internet. Please check your settings and retry.';
     const DISABLED = [{ message: 'corvex card is disabled' }];
+    // The overlays' code loads with the first alert; these cases start with it loaded.
+    beforeAll(() => setup().service.showAlert('The overlays are loaded'));
     afterEach(() => void alert.mockImplementation(async () => 'confirm'));
 
     /** Alerts that stay open until the member taps OK on the one with this title. */
