@@ -26,7 +26,13 @@ interface TestFixtures {
    * for a journey that feeds hostile markup to the sanitiser. Any other refusal fails the journey.
    */
   expectedPolicyRefusals: string[];
-  resetPerFile: void;
+  /**
+   * The moment the journey runs at, on the browser's clock and the sandbox's alike (an ISO instant
+   * with its offset); both run on from there. Default the brand's weekday moment (`brand.weekday`); a
+   * journey about a day or an hour sets its own with `test.use({ now: '2027-01-09T19:30:00+11:00' })`.
+   */
+  now: string;
+  pinnedClocks: void;
 }
 
 let lastResetFile: string | undefined;
@@ -36,7 +42,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   brand: [async ({ brandName }, use) => use(brands[brandName]), { scope: 'worker' }],
   origin: [
     async ({ brandName }, use) => {
-      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName) });
+      // A journey's own reset of the sandbox takes its clock back to the weekday moment, not to today.
+      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), now: brands[brandName].weekday });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -45,12 +52,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ origin }, use) => use(`${origin}/`),
-  resetPerFile: [
-    async ({ origin }, use, testInfo) => {
+  now: [async ({ brand }, use) => use(brand.weekday), { option: true }],
+  // The sandbox is seeded afresh for each file, its relative dates read from the first journey's moment.
+  pinnedClocks: [
+    async ({ origin, context, now }, use, testInfo) => {
+      const post = async (path: string) => {
+        const reply = await fetch(`${origin}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now }) });
+        if (!reply.ok) throw new Error(`the sandbox refused the moment ${now}: ${await reply.text()}`);
+      };
       if (lastResetFile !== testInfo.file) {
         lastResetFile = testInfo.file;
-        await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-      }
+        await post('reset');
+      } else await post('clock');
+      // Timers keep running: `clock.fastForward` moves on from here, as a journey about a countdown needs.
+      await context.clock.install({ time: now });
       await use();
     },
     { auto: true },

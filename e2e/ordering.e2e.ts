@@ -154,12 +154,8 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     const order = await storedOrder(page);
     expect(order.collect.method).toBe('delivery');
     expect(order.collect.time.end > order.collect.time.start).toBe(true);
-    expect(order.pre_total_gross[0]).toEqual({ type: 'delivery_fee', amount: 850 });
-    const weekend = await page.evaluate((start: string) => {
-      const day = new Intl.DateTimeFormat('en-AU', { weekday: 'short', timeZone: 'Australia/Sydney' }).format(new Date(start));
-      return day === 'Sat' || day === 'Sun';
-    }, order.collect.time.start);
-    expect(order.pre_total_gross.slice(1)).toEqual(weekend ? [{ type: 'weekend_surcharge', amount: 425 }] : []);
+    // A weekday: the fee alone, no weekend surcharge.
+    expect(order.pre_total_gross).toEqual([{ type: 'delivery_fee', amount: 850 }]);
   });
 
   test('a link to an item opens the menu with that item to add', async ({ page }) => {
