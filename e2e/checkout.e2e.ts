@@ -232,4 +232,16 @@ test.describe('checkout @velmora', () => {
       });
     });
   }
+
+  test.describe('a member in Perth', () => {
+    test.use({ timezoneId: 'Australia/Perth' });
+
+    test("orders from Sydney and sees the pickup time on Sydney's clock", async ({ page, origin }) => {
+      // Wednesday 3 PM in Sydney (noon in Perth): today's 12:00 slot has gone, tomorrow's comes first.
+      await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers, water] });
+      await signIn(page);
+      await open(page, '/order/checkout/');
+      await expect(visiblePage(page).locator('.summary-time')).toHaveText('Pickup time: 07/01/27 12:00 PM');
+    });
+  });
 });

@@ -33,9 +33,17 @@ interface TestFixtures {
    */
   now: string;
   pinnedClocks: void;
+  /** Restores the sandbox's seed, read from the journey's moment, and ends every session. */
+  resetSandbox: () => Promise<void>;
 }
 
 let lastResetFile: string | undefined;
+
+/** Sets the sandbox's clock to the moment (`clock`), or seeds it afresh from there (`reset`). */
+async function postMoment(origin: string, control: 'clock' | 'reset', now: string): Promise<void> {
+  const reply = await fetch(`${origin}/__sandbox/${control}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now }) });
+  if (!reply.ok) throw new Error(`the sandbox refused the moment ${now}: ${await reply.text()}`);
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   brandName: ['brivello', { option: true, scope: 'worker' }],
@@ -55,21 +63,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   now: [async ({ brand }, use) => use(brand.weekday), { option: true }],
   // The sandbox is seeded afresh for each file, its relative dates read from the first journey's moment.
   pinnedClocks: [
-    async ({ origin, context, now }, use, testInfo) => {
-      const post = async (path: string) => {
-        const reply = await fetch(`${origin}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now }) });
-        if (!reply.ok) throw new Error(`the sandbox refused the moment ${now}: ${await reply.text()}`);
-      };
+    async ({ origin, context, now, resetSandbox }, use, testInfo) => {
       if (lastResetFile !== testInfo.file) {
         lastResetFile = testInfo.file;
-        await post('reset');
-      } else await post('clock');
+        await resetSandbox();
+      } else await postMoment(origin, 'clock', now);
       // Timers keep running: `clock.fastForward` moves on from here, as a journey about a countdown needs.
       await context.clock.install({ time: now });
       await use();
     },
     { auto: true },
   ],
+  resetSandbox: async ({ origin, now }, use) => use(() => postMoment(origin, 'reset', now)),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
