@@ -22,19 +22,18 @@ describe('accounts', () => {
   );
 
   it('takes as long to refuse an unknown number as a known one with a wrong password', async () => {
-    const signInTime = async (username: string) => {
-      const times: number[] = [];
-      for (let round = 0; round < 5; round += 1) {
+    // Rounds alternate between the two, so a load that comes and goes on the machine meets both alike.
+    const times: Record<string, number[]> = { known: [], unknown: [] };
+    for (let round = 0; round < 5; round += 1) {
+      for (const [name, username] of [['known', '0825550100'], ['unknown', '0825550177']]) {
         const started = performance.now();
         await call('POST', '/app/external/corvex/user/login', { username, password: 'wrong-password' });
-        times.push(performance.now() - started);
+        times[name].push(performance.now() - started);
       }
-      return times.sort((a, b) => a - b)[2];
-    };
-    const known = await signInTime('0825550100');
-    const unknown = await signInTime('0825550177');
+    }
+    const median = (list: number[]) => list.sort((a, b) => a - b)[2];
     // Both run the password hash; before, an unknown number answered some twenty times faster.
-    expect(unknown).toBeGreaterThan(known / 3);
+    expect(median(times.unknown)).toBeGreaterThan(median(times.known) / 3);
     // Ten deliberate password hashes: a busy machine needs more than the default time.
   }, 20_000);
 
