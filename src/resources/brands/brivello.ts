@@ -137,6 +137,8 @@ export const texts: BrandTexts = {
     `Your loyalty card is disabled. If you believe this is a mistake, please call ${contact.phone} ` +
     `or email us at ${mail(contact.email)}`,
   'Set a reminder description': 'Set a reminder to buy an eGift Voucher for your friends and family!',
+  'Change country message':
+    'Promotions and restaurants will show for the country you choose. Your points, vouchers and eGift Vouchers keep their own currency.',
   'Page 1': 'Profile Details',
   'Page 2': 'Preferences',
   'My account': 'My brivello',

@@ -133,6 +133,8 @@ export const texts: BrandTexts = {
     `Your loyalty card is disabled. If you believe this is a mistake, please call ${contact.phone} ` +
     `or email us at ${mail(contact.email)}`,
   'Set a reminder description': 'Set a reminder to send an eGift card to your friends and family!',
+  'Change country message':
+    'Offers, restaurants and menus will show for the country you choose. Your cashback, vouchers and eGift cards keep their own currency.',
   'Page 1': 'Profile Details',
   'Page 2': 'Preferences',
   'My account': 'My Velmora',
