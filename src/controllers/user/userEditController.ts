@@ -1,4 +1,6 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
+import { text } from '@/core/i18n';
+import { stringFormat } from '@/core/stringFormat';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { birthdayFromBackend } from '@/core/birthday';
 import { internationalNumber } from '@/core/phone';
@@ -55,6 +57,11 @@ const TOASTS = {
   newMobile: 'An SMS has been sent to your new number with a token to verify it',
   updated: 'Your profile has been updated',
 };
+const EMAIL_TO_CONFIRM =
+  'We have sent an email to {0} with a link to confirm your new address. Until you confirm it, you keep logging in with {1}.';
+
+const sameAddress = (a: string | null | undefined, b: string | null | undefined) =>
+  (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
 function passwordFailures(value: string | null | undefined): RuleFailure[] {
   const text = value ?? '';
@@ -200,16 +207,31 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     const reply = await send(() => userService.update(record));
     if (!reply) return;
     const [before, after] = await Promise.all([sameNumber(startingMobile), sameNumber(form.mobile)]);
-    const mobileChanged = before !== after;
-    if (mobileChanged) frameworkService.showToast(TOASTS.newMobile);
-    const usernameChanged = usernameKind === 'mobile' ? mobileChanged : (record.email ?? null) !== startingEmail;
-    if (usernameChanged) {
-      await frameworkService.navigateTo('userUpdateUsername');
+    // A new e-mail address that is the sign-in name counts once confirmed from the inbox: the backend
+    // answers with the address that still counts.
+    const emailHeld =
+      usernameKind === 'email' &&
+      !sameAddress(record.email, startingEmail) &&
+      typeof reply.data.email === 'string' &&
+      !sameAddress(reply.data.email, record.email);
+    if (emailHeld) {
+      await frameworkService.showAlert(stringFormat(text(i18n, EMAIL_TO_CONFIRM), record.email, reply.data.email));
+    }
+    // A new mobile number is confirmed with the SMS token whatever the sign-in name.
+    if (before !== after) {
+      frameworkService.showToast(TOASTS.newMobile);
+      await frameworkService.navigateTo('userUpdateUsername', { mobile: after });
       return;
     }
-    frameworkService.showToast(TOASTS.updated);
+    if (!emailHeld || otherFieldsChanged()) frameworkService.showToast(TOASTS.updated);
     await frameworkService.navigateTo('profile');
   }
+
+  const contactFields = new Set(['mobile', 'mobile_country', 'email', 'username']);
+  const otherFields = (record: MemberForm) =>
+    JSON.stringify(Object.entries(toRaw(record)).filter(([field]) => !contactFields.has(field)));
+  const startingOtherFields = otherFields(form);
+  const otherFieldsChanged = () => otherFields(form) !== startingOtherFields;
 
   /** A number typed in another form ("082…" for "+2782…") is the same number. */
   const sameNumber = (mobile: string | null | undefined) =>
