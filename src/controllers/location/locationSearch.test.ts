@@ -49,8 +49,8 @@ describe('deep search over locations', () => {
 });
 
 describe("the restaurant finder's search", () => {
-  const inCity = (location: typeof rosebank, city: string): Location => ({ ...location, timezone: 'Africa/Johannesburg', address: { ...location.address, city } });
-  const finder = createLocationSearch([inCity(rosebank, 'Johannesburg'), inCity(seaPoint, 'Cape Town')]);
+  const inCity = (location: object & { address: object }, city: string) => ({ ...location, timezone: 'Africa/Johannesburg', address: { ...location.address, city } });
+  const finder = createLocationSearch([inCity(rosebank, 'Johannesburg'), inCity(seaPoint, 'Cape Town')] as Location[]);
   const found = (term: string) => finder(term).map((location) => location._id);
 
   it.each([

@@ -134,6 +134,25 @@ describe('member form rules', () => {
     vm.form.birthday = typed(today.minus({ years: 18 }).plus({ days: 1 }));
     expect(vm.age.value).toBeUndefined();
   });
+
+  it('shows no age beside a date the field refuses', () => {
+    const { vm } = joining();
+    vm.form.birthday = '01/01/1599';
+    expect(vm.errors.value.birthday).toBe('Invalid date.');
+    expect(vm.age.value).toBeUndefined();
+  });
+
+  it.each([
+    ['082 555 0199', undefined],
+    ['082 55', 'Invalid mobile number.'],
+  ])('checks the mobile number %s with the phone rule before joining', async (mobile, message) => {
+    const { vm, fakes } = joining();
+    fillIn(vm);
+    vm.form.mobile = mobile;
+    await vm.join();
+    expect(vm.errors.value.mobile).toBe(message);
+    expect(fakes.userService.register).toHaveBeenCalledTimes(message ? 0 : 1);
+  });
 });
 
 describe('joining', () => {

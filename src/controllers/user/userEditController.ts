@@ -26,6 +26,8 @@ import {
   cardChoice,
   memberErrorAlert,
   memberForBackend,
+  PHONE_MESSAGES,
+  phoneRule,
   shownAge,
   TERMS_REQUIRED,
   type MemberForm,
@@ -102,6 +104,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
   const startingMobile = form.mobile ?? null;
   const startingEmail = form.email ?? null;
   const card = cardChoice(form, joining && Boolean(config_constants.loyalty?.card));
+  const phone = phoneRule(() => form.mobile, () => form.mobile_country ?? config_constants.country);
   const confirmPassword = ref('');
   const page = ref(joining ? 0 : Number(ctx.params.tab) === 1 ? 1 : 0);
   const submitted = reactive([false, false]);
@@ -118,7 +121,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     card_number: firstValidationMessage(card.failures, i18n, CARD_MESSAGES),
     first_name: firstValidationMessage(nameFailures(form.first_name), i18n, NAME_MESSAGES),
     last_name: firstValidationMessage(nameFailures(form.last_name), i18n, NAME_MESSAGES),
-    mobile: firstValidationMessage(required(form.mobile), i18n),
+    mobile: firstValidationMessage(phone.failures.value, i18n, PHONE_MESSAGES),
     email: firstValidationMessage(emailFailures(form.email, usernameKind === 'email'), i18n),
     birthday: firstValidationMessage(birthdayFailures(form.birthday, config_constants.dateRegex), i18n, BIRTHDAY_MESSAGES),
     password: joining ? firstValidationMessage(passwordFailures(form.password), i18n) : undefined,
@@ -174,6 +177,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
 
   async function join(): Promise<void> {
     submitted[0] = true;
+    await phone.check();
     if (!pageOneValid.value) return;
     if (!form.tc_checked) return frameworkService.showAlert(TERMS_REQUIRED);
     card.apply();
@@ -197,6 +201,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
    */
   async function save(): Promise<void> {
     submitted[page.value] = true;
+    await phone.check();
     if (!pageOneValid.value) {
       submitted[0] = true;
       page.value = 0;
@@ -248,7 +253,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     page,
     submitted,
     errors: pageOneErrors,
-    age: computed(() => shownAge(form.birthday)),
+    age: computed(() => shownAge(form.birthday, config_constants.dateRegex)),
     emailRequired: usernameKind === 'email',
     storeText,
     storeMatches,
