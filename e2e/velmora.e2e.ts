@@ -240,7 +240,8 @@ test.describe('cashback', { tag: '@velmora' }, () => {
     await expect(receipt.locator('.receipt-store')).toHaveText('Velmora Kitchen Surry Hills');
     await expect(receipt.locator('.receipt-cashback-redeemed')).toContainText('Cashback redeemed');
     await expect(receipt.locator('.receipt-cashback-redeemed')).toContainText('$15.00');
-    await expect(receipt.locator('.receipt-total-paid dd')).toHaveText('$64.20');
+    // 5% of what was paid: the cashback spent on the bill earns none.
+    await expect(receipt.locator('.receipt-total-paid dd')).toHaveText('$49.20');
     await expect(receipt.locator('.receipt-total-earned dd')).toHaveText('$2.46');
     await shot(page, 'velmora-cashback-receipt');
     await receipt.getByRole('button', { name: 'OK' }).click();

@@ -31,7 +31,7 @@ export interface MemberForm {
 }
 
 export const CARD_MASK = '#### #### #### ####';
-const MEMBER_MINIMUM_AGE = 18;
+export const MEMBER_MINIMUM_AGE = 18;
 
 export const BIRTHDAY_MESSAGES: FieldMessages = {
   pattern: 'Invalid date.',
