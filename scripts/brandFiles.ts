@@ -1,0 +1,29 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import type { BrandRecord } from '../src/resources/brandRecord.ts';
+
+export const BRANDS_DIR = join(import.meta.dirname, '../src/resources/brands');
+
+/** The path of a brand's record. */
+export function brandFile(id: string): string {
+  return join(BRANDS_DIR, `${id}.ts`);
+}
+
+/** The ids of the brands that have a record. */
+export function brandIds(): string[] {
+  return readdirSync(BRANDS_DIR)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => name.slice(0, -'.ts'.length))
+    .sort();
+}
+
+/** A brand's record, read outside the bundler (by the build's own configuration, the servers, scripts). */
+export async function loadBrand(id: string): Promise<BrandRecord> {
+  const file = brandFile(id);
+  if (!existsSync(file)) throw new Error(`Unknown brand "${id}": there is no src/resources/brands/${id}.ts`);
+  // A fresh copy on every read: a brand file changed since the last read is read as it is now.
+  const loaded = await tsImport(`${pathToFileURL(file).href}?read=${Date.now()}`, import.meta.url);
+  return (loaded.default?.default ?? loaded.default) as BrandRecord;
+}
