@@ -9,8 +9,12 @@ export interface Account {
   password: string;
 }
 
+/** The brands whose every journey runs; a brand made later runs the journeys every brand shares (e2e/anyBrand.e2e.ts). */
+export type KnownBrand = 'brivello' | 'velmora';
+
 export interface BrandExpectations {
-  name: 'brivello' | 'velmora';
+  /** The brand's id, its `BRAND`. */
+  name: string;
   /** The app's own name, as the screens say it. */
   appName: string;
   /** The brand's word for adverts, the title of their list and its side-menu entry. */
@@ -42,7 +46,7 @@ export interface BrandExpectations {
   sideMenu: { welcome: string; guest: (string | RegExp)[]; member: (string | RegExp)[]; account: string; accountEntries: string[] };
 }
 
-export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
+export const brands: Record<string, BrandExpectations> = {
   brivello: {
     name: 'brivello',
     appName: 'Brivello',

@@ -5,15 +5,21 @@ import { join } from 'node:path';
 import { buildSandbox } from '../sandbox/server';
 import { root, sandboxAppDir } from '../scripts/appBuild';
 import { checkAccessibilityNow, describeFindings, watchAccessibility } from './axe';
-import { brands, type BrandExpectations } from './brands';
+import { brands, type BrandExpectations, type KnownBrand } from './brands';
+
+/** What the journeys expect of the project's brand. */
+type ProjectBrand = BrandExpectations & { name: KnownBrand };
 
 export const SCREENSHOTS = join(root, 'e2e-screenshots');
 
 interface WorkerFixtures {
-  /** The brand of this project (playwright.config.ts): its build and its sandbox fixtures. */
-  brandName: BrandExpectations['name'];
+  /**
+   * The brand of this project (playwright.config.ts): its build and its sandbox fixtures. Journeys
+   * with tables per brand run for the known brands only.
+   */
+  brandName: KnownBrand;
   /** What the journeys expect of this brand. */
-  brand: BrandExpectations;
+  brand: ProjectBrand;
   /** Origin of this worker's own app + sandbox server. */
   origin: string;
 }
@@ -33,7 +39,7 @@ let lastResetFile: string | undefined;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   brandName: ['brivello', { option: true, scope: 'worker' }],
-  brand: [async ({ brandName }, use) => use(brands[brandName]), { scope: 'worker' }],
+  brand: [async ({ brandName }, use) => use(brands[brandName] as ProjectBrand), { scope: 'worker' }],
   origin: [
     async ({ brandName }, use) => {
       const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName) });
@@ -119,8 +125,8 @@ export async function expectToast(consoleLines: string[], text: string): Promise
 }
 
 /** The brand of the running journey, for helpers that have no fixtures at hand. */
-export function currentBrand(): BrandExpectations {
-  return brands[(test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello'];
+export function currentBrand(): ProjectBrand {
+  return brands[(test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello'] as ProjectBrand;
 }
 
 /** The sign-in name field: the phone input, or the e-mail input of brands that sign in with it. */

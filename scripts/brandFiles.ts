@@ -6,6 +6,21 @@ import type { BrandRecord } from '../src/resources/brandRecord.ts';
 
 export const BRANDS_DIR = join(import.meta.dirname, '../src/resources/brands');
 
+export const ICON_DIR = join(BRANDS_DIR, 'icons');
+/** The icons the manifest names. */
+export const ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  { file: 'maskable-512.png', size: 512, purpose: 'maskable' },
+] as const;
+/** Every icon file of a brand; iOS rounds the corners itself and shows transparency as black. */
+export const ICON_FILES = [...ICONS, { file: 'apple-touch-icon-180.png', size: 180, purpose: 'maskable' }] as const;
+
+/** The files of a brand's icons: the mark they were drawn from, then each picture. */
+export function iconFiles(brand: string): string[] {
+  return [join(ICON_DIR, `${brand}.svg`), ...ICON_FILES.map(({ file }) => join(ICON_DIR, `${brand}-${file}`))];
+}
+
 /** The path of a brand's record. */
 export function brandFile(id: string): string {
   return join(BRANDS_DIR, `${id}.ts`);

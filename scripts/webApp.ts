@@ -3,21 +3,7 @@ import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { brandIconSvg, type WebAppLook } from '../src/resources/webApp.ts';
-
-export const ICON_DIR = join(import.meta.dirname, '../src/resources/brands/icons');
-/** The icons the manifest names. */
-const ICONS = [
-  { file: 'icon-192.png', size: 192, purpose: 'any' },
-  { file: 'icon-512.png', size: 512, purpose: 'any' },
-  { file: 'maskable-512.png', size: 512, purpose: 'maskable' },
-] as const;
-/** Every icon file of a brand; iOS rounds the corners itself and shows transparency as black. */
-const ICON_FILES = [...ICONS, { file: 'apple-touch-icon-180.png', size: 180, purpose: 'maskable' }] as const;
-
-/** The files of a brand's icons: the mark they were drawn from, then each picture. */
-export function iconFiles(brand: string): string[] {
-  return [join(ICON_DIR, `${brand}.svg`), ...ICON_FILES.map(({ file }) => join(ICON_DIR, `${brand}-${file}`))];
-}
+import { ICONS, ICON_DIR, ICON_FILES, iconFiles } from './brandFiles.ts';
 
 /**
  * Draws the brand's icons from its mark, unless those on disk were drawn from the same mark (a
