@@ -10,6 +10,12 @@ import { brands, type BrandExpectations, type KnownBrand } from './brands';
 /** What the journeys expect of the project's brand. */
 type ProjectBrand = BrandExpectations & { name: KnownBrand };
 
+/** The brand's entry of e2e/brands.ts, or that of the brand this run made (e2e/globalSetup.ts). */
+function expectationsOf(name: string): ProjectBrand {
+  const made = process.env.MADE_BRAND_EXPECTATIONS;
+  return (brands[name] ?? (made && JSON.parse(made))) as ProjectBrand;
+}
+
 export const SCREENSHOTS = join(root, 'e2e-screenshots');
 
 interface WorkerFixtures {
@@ -39,7 +45,7 @@ let lastResetFile: string | undefined;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   brandName: ['brivello', { option: true, scope: 'worker' }],
-  brand: [async ({ brandName }, use) => use(brands[brandName] as ProjectBrand), { scope: 'worker' }],
+  brand: [async ({ brandName }, use) => use(expectationsOf(brandName)), { scope: 'worker' }],
   origin: [
     async ({ brandName }, use) => {
       const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName) });
@@ -126,7 +132,7 @@ export async function expectToast(consoleLines: string[], text: string): Promise
 
 /** The brand of the running journey, for helpers that have no fixtures at hand. */
 export function currentBrand(): ProjectBrand {
-  return brands[(test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello'] as ProjectBrand;
+  return expectationsOf((test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello');
 }
 
 /** The sign-in name field: the phone input, or the e-mail input of brands that sign in with it. */

@@ -262,8 +262,8 @@ export function brandPaths(id: string): string[] {
   ].map((path) => relative(root, path));
 }
 
-/** Writes a complete brand; yields the values still to fill in. */
-export async function makeBrand(answers: BrandAnswers): Promise<string[]> {
+/** Writes a complete brand; yields the values still to fill in and what the journeys expect of it. */
+export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: string[]; expectations: BrandExpectations }> {
   const problems = answerProblems(answers);
   if (problems.length) throw new Error(problems.join('\n'));
   const { id, country, signin, colour } = answers;
@@ -376,7 +376,7 @@ export async function makeBrand(answers: BrandAnswers): Promise<string[]> {
     sideMenu: { ...rewritten(templateExpect.sideMenu, pairs), guest: templateExpect.sideMenu.guest.map((item) => (typeof item === 'string' ? replaced(item, pairs) : item)), member: templateExpect.sideMenu.member.map((item) => (typeof item === 'string' ? replaced(item, pairs) : item)) },
   };
   addExpectations(id, entry);
-  return unfilled(record);
+  return { unfilled: unfilled(record), expectations: entry };
 }
 
 /** A template demo account's name as the template's users hold it (mobile numbers in full form). */

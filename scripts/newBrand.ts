@@ -30,7 +30,7 @@ if (problems.length) {
   process.exit(1);
 }
 
-const unfilled = await makeBrand(answers as unknown as BrandAnswers);
+const { unfilled } = await makeBrand(answers as unknown as BrandAnswers);
 console.log(`Made the brand ${answers.id}:\n${brandPaths(answers.id!).map((path) => `  ${path}`).join('\n')}\n  e2e/brands.ts (its entry)`);
 if (unfilled.length) {
   console.log(`\nStill to fill in (the build refuses the brand until then), in src/resources/brands/${answers.id}.ts:`);
