@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..');
@@ -16,40 +17,48 @@ export function sandboxAppDir(brand = currentBrand()): string {
 }
 
 /** Whether a source file belongs to another brand than `brand` (its record, pictures, icons, colours). */
-function ofAnotherBrand(path: string, brand: string, brands: string[]): boolean {
+function ofAnotherBrand(path: string, brand: string): boolean {
+  if (!/[\\/](resources[\\/]brands|theme[\\/]brands)[\\/]/.test(path)) return false;
+  const brands = readdirSync(join(root, 'src/resources/brands')).flatMap((name) => (name.endsWith('.ts') ? [name.slice(0, -3)] : []));
   const name = path.split(/[\\/]/).at(-1)!;
   const owner = brands.find((id) => name === `${id}.ts` || name === `${id}.css` || name === id || name === `${id}.svg` || name.startsWith(`${id}-`));
-  return Boolean(owner && owner !== brand && /[\\/](resources[\\/]brands|theme[\\/]brands)[\\/]/.test(path));
+  return Boolean(owner && owner !== brand);
 }
 
 /**
- * The newest change among the files a brand's build is made of. Folders count by their files only,
- * so that a brand made or removed beside it leaves the build as current as it was.
+ * The path, size and modification time of every file under these paths. Any edit changes it, whatever
+ * the clock said when it was made: a file touched under a faked clock may carry a time before the build
+ * (which a newer-than test would skip) or after every later build (which it would rebuild forever).
  */
-function newestChange(path: string, brand: string, brands: string[]): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  const parts = readdirSync(path)
-    .map((name) => join(path, name))
-    .filter((part) => !ofAnotherBrand(part, brand, brands))
-    .map((part) => newestChange(part, brand, brands));
-  return Math.max(0, ...parts);
+export function sourcesFingerprint(paths: string[], skip: (path: string) => boolean = () => false): string {
+  const hash = createHash('sha256');
+  const visit = (path: string) => {
+    if (skip(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) for (const name of readdirSync(path).sort()) visit(join(path, name));
+    else hash.update(`${path}\0${stat.size}\0${stat.mtimeMs}\n`);
+  };
+  paths.filter(existsSync).forEach(visit);
+  return hash.digest('hex');
 }
 
-/** Builds the brand's app with the sandbox profile when its build is missing or older than its sources. */
+/** Builds the brand's app with the sandbox profile when its build is missing or its sources changed since. */
 export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) => void = console.log): string {
   const appDir = sandboxAppDir(brand);
-  const index = join(appDir, 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const brands = readdirSync(join(root, 'src/resources/brands')).flatMap((name) => (name.endsWith('.ts') ? [name.slice(0, -3)] : []));
-  const changed = Math.max(...sources.map((name) => join(root, name)).filter(existsSync).map((path) => newestChange(path, brand, brands)));
-  if (changed > built) {
+  const stampFile = `${appDir}.sources`;
+  // Another brand's files are no part of this one's build: making or removing a brand beside it
+  // leaves it as current as it was.
+  const fingerprint = () => sourcesFingerprint(sources.map((name) => join(root, name)), (path) => ofAnotherBrand(path, brand));
+  const built = existsSync(join(appDir, 'index.html')) && existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : undefined;
+  if (fingerprint() !== built) {
     log(`Building ${brand} with the sandbox profile ...`);
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, BRAND: brand },
     });
+    // Taken after the build, which draws the brand's icons beside its record when they are missing.
+    writeFileSync(stampFile, fingerprint());
   }
   return appDir;
 }

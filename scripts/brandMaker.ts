@@ -401,6 +401,6 @@ function addExpectations(id: string, entry: BrandExpectations): void {
 
 /** Removes every file of a brand `brand:new` made, its sandbox build and its journeys' entry. */
 export function removeBrand(id: string): void {
-  for (const path of [...brandPaths(id), join('dist-sandbox', id)]) rmSync(join(root, path), { recursive: true, force: true });
+  for (const path of [...brandPaths(id), join('dist-sandbox', id), join('dist-sandbox', `${id}.sources`)]) rmSync(join(root, path), { recursive: true, force: true });
   writeFileSync(E2E_BRANDS, readFileSync(E2E_BRANDS, 'utf8').replace(entryPattern(id), '\n'));
 }
