@@ -4,15 +4,15 @@ import { brands, type KnownBrand } from './e2e/brands';
 import { MADE_BRAND, MADE_BRAND_PROJECT } from './e2e/madeBrand';
 
 const KNOWN_BRANDS: KnownBrand[] = ['brivello', 'velmora'];
-/** The journeys every brand shares, whichever way it was made. */
-const ANY_BRAND = 'anyBrand.e2e.ts';
+/** The journeys every brand shares, whichever way it was made: its screens, and its page, manifest and icons. */
+const ANY_BRAND = ['anyBrand.e2e.ts', 'serving.e2e.ts'];
 
 /**
  * One project per brand, each against its own build and its own sandbox. A journey for one brand
  * only carries that brand's tag ("@velmora"); every other brand's project leaves it out. A brand
  * made since runs the journeys every brand shares, as does the brand each run makes and removes.
  */
-function brandProject(name: string, journeys?: string) {
+function brandProject(name: string, journeys?: string[]) {
   const others = Object.keys(brands).filter((other) => other !== name);
   const { position, timezoneId } = brands[name];
   return {

@@ -63,7 +63,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   origin: [
     async ({ brandName }, use) => {
       // A journey's own reset of the sandbox takes its clock back to the weekday moment, not to today.
-      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), now: brands[brandName].weekday });
+      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), now: expectationsOf(brandName).weekday });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
