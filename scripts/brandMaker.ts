@@ -2,8 +2,9 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, write
 import { join, relative } from 'node:path';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { brands as expectations, type BrandExpectations } from '../e2e/brands.ts';
+import type { BrandProfile } from '../sandbox/db.ts';
 import { hashPassword, passwordMatches } from '../sandbox/users.ts';
-import { UNFILLED, type BrandRecord } from '../src/resources/brandRecord.ts';
+import { UNFILLED, unfilledValues, type BrandRecord } from '../src/resources/brandRecord.ts';
 import { country_options } from '../src/resources/options.ts';
 import { root } from './appBuild.ts';
 import { BRANDS_DIR, brandFile, brandIds, iconFiles, loadBrand } from './brandFiles.ts';
@@ -200,15 +201,6 @@ export function tsLiteral(value: unknown, indent = ''): string {
 
 // ---- the brand ----------------------------------------------------------------------------------
 
-interface Profile {
-  name: string;
-  country: string;
-  username: 'mobile' | 'email';
-  placeholder_email: string | null;
-  code_prefix: string;
-  demo_accounts: { username: string; password: string; description: string }[];
-}
-
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 const writeJson = (file: string, value: unknown) => writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
 
@@ -223,7 +215,7 @@ async function templateFor(country: string): Promise<BrandRecord> {
 }
 
 function codePrefixFor(name: string): string {
-  const taken = new Set(readdirSync(FIXTURES_DIR).map((id) => (readJson(join(FIXTURES_DIR, id, 'profile.json')) as Profile).code_prefix));
+  const taken = new Set(readdirSync(FIXTURES_DIR).map((id) => (readJson(join(FIXTURES_DIR, id, 'profile.json')) as BrandProfile).code_prefix));
   const letters = name.toUpperCase().replace(/[^A-Z]/g, '').padEnd(3, 'X');
   const candidates = [letters.slice(0, 3), letters[0] + letters.slice(-2), letters[0] + letters[1] + letters.at(-1)];
   return candidates.find((candidate) => !taken.has(candidate)) ?? `${letters[0]}${taken.size}`.slice(0, 3);
@@ -271,7 +263,7 @@ export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: stri
   const accent = answers.accent ?? '#f2b134';
   const template = await templateFor(country);
   const templateDir = join(FIXTURES_DIR, template.id);
-  const templateProfile = readJson(join(templateDir, 'profile.json')) as Profile;
+  const templateProfile = readJson(join(templateDir, 'profile.json')) as BrandProfile;
   const templateExpect = expectations[template.id];
   const password = `${id}1`;
   const codePrefix = codePrefixFor(name);
@@ -343,10 +335,11 @@ export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: stri
   const placeholder = templateProfile.placeholder_email && replaced(templateProfile.placeholder_email, pairs);
   const users = rewriteUsers(readJson(join(fixtures, 'users.json')), `${template.id}1`, password, record, placeholder);
   writeJson(join(fixtures, 'users.json'), users);
-  const byTemplateName = (username: string) => users[(readJson(join(templateDir, 'users.json')) as { username: string }[]).findIndex((user) => user.username === usernameKey(username, templateProfile))];
-  const demo = (username: string) => signInName(byTemplateName(username), signin);
+  // The users keep their order: a template demo account's user is the made brand's at the same place.
+  const templateUsers = (readJson(join(templateDir, 'users.json')) as { username: string }[]).map((user) => user.username);
+  const demo = (username: string) => signInName(users[templateUsers.indexOf(usernameKey(username, templateProfile))], signin);
   writeJson(join(fixtures, 'profile.json'), {
-    ...(rewritten(templateProfile, pairs) as Profile),
+    ...(rewritten(templateProfile, pairs) as BrandProfile),
     name,
     country,
     username: signin,
@@ -373,20 +366,19 @@ export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: stri
     site,
     contact: { email, phone },
     aboutRows: ['Web', 'Email', 'Phone'],
-    sideMenu: { ...rewritten(templateExpect.sideMenu, pairs), guest: templateExpect.sideMenu.guest.map((item) => (typeof item === 'string' ? replaced(item, pairs) : item)), member: templateExpect.sideMenu.member.map((item) => (typeof item === 'string' ? replaced(item, pairs) : item)) },
+    // Entries given as patterns stay patterns (JSON would lose them).
+    sideMenu: { ...rewritten(templateExpect.sideMenu, pairs), guest: renamedEntries(templateExpect.sideMenu.guest, pairs), member: renamedEntries(templateExpect.sideMenu.member, pairs) },
   };
   addExpectations(id, entry);
-  return { unfilled: unfilled(record), expectations: entry };
+  return { unfilled: unfilledValues(record), expectations: entry };
 }
+
+const renamedEntries = (entries: (string | RegExp)[], pairs: Pairs) => entries.map((entry) => (typeof entry === 'string' ? replaced(entry, pairs) : entry));
 
 /** A template demo account's name as the template's users hold it (mobile numbers in full form). */
-function usernameKey(username: string, profile: Profile): string {
+function usernameKey(username: string, profile: BrandProfile): string {
   if (profile.username === 'email') return username;
   return parsePhoneNumberFromString(username, profile.country as CountryCode)!.number;
-}
-
-function unfilled(record: BrandRecord): string[] {
-  return JSON.stringify(record).includes(UNFILLED) ? [...new Set(JSON.stringify(record).match(new RegExp(`${UNFILLED}\\([^)]*\\)`, 'g')))] : [];
 }
 
 // ---- the journeys' table ------------------------------------------------------------------------

@@ -33,7 +33,7 @@ if (problems.length) {
 const { unfilled } = await makeBrand(answers as unknown as BrandAnswers);
 console.log(`Made the brand ${answers.id}:\n${brandPaths(answers.id!).map((path) => `  ${path}`).join('\n')}\n  e2e/brands.ts (its entry)`);
 if (unfilled.length) {
-  console.log(`\nStill to fill in (the build refuses the brand until then), in src/resources/brands/${answers.id}.ts:`);
+  console.log(`\nStill to fill in (the build refuses the brand until then): these values of src/resources/brands/${answers.id}.ts`);
   for (const value of unfilled) console.log(`  ${value}`);
 } else {
   console.log(`\nTry it: BRAND=${answers.id} npm start`);
