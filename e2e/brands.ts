@@ -2,7 +2,8 @@
  * What the journeys expect of each brand: its demo people, where the test browser stands, and the
  * words and figures a shared journey checks. A shared journey reads these through the `brand`
  * fixture (or `currentBrand()` in helpers); a journey for one brand only carries its tag
- * (`{ tag: '@velmora' }`), and the other brand's project leaves it out.
+ * (`{ tag: '@velmora' }`), and the other brand's project leaves it out. `npm run brand:new` adds
+ * the entry of the brand it makes at the end of the table.
  */
 export interface Account {
   username: string;
