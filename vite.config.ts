@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
@@ -38,6 +39,10 @@ export default defineConfig(async ({ mode }) => {
   const unfilled = unfilledValues(record);
   if (unfilled.length) {
     throw new Error(`The brand "${brandName}" still has values to fill in (src/resources/brands/${brandName}.ts): ${unfilled.join(', ')}`);
+  }
+  const slides = `src/resources/brands/walkthrough/${brandName}`;
+  if (record.config.walkthrough && !existsSync(new URL(`./${slides}`, import.meta.url))) {
+    throw new Error(`The brand "${brandName}" shows the walkthrough but has no slides: add them to ${slides}/ or switch it off`);
   }
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
