@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import * as brivello from '../src/resources/brands/brivello';
-import * as velmora from '../src/resources/brands/velmora';
+import brivello from '../src/resources/brands/brivello';
+import velmora from '../src/resources/brands/velmora';
 import { MEMBER_MINIMUM_AGE } from '../src/controllers/user/memberForm';
 import { SandboxDb } from './db';
 
@@ -42,7 +42,7 @@ function ruleRow(db: SandboxDb, row: Record<string, any>) {
   return { points_earned: 0, points_redeemed: 0, cash_earned: Math.round((row.amount_spent * percent) / 100), cash_redeemed: row.cash_redeemed };
 }
 
-describe.each(brands)('%s demo data', (brand, { texts, config_constants, contact }) => {
+describe.each(brands)('%s demo data', (brand, { texts, config, contact }) => {
   const db = new SandboxDb(brand);
   const shown = content(db);
 
@@ -70,7 +70,7 @@ describe.each(brands)('%s demo data', (brand, { texts, config_constants, contact
   });
 
   it('states the rule in the same words in the brand texts, the FAQs, "How it works" and the terms', () => {
-    const sentences = texts.POINTS_DESCRIPTION!.match(/[^.]+\./g)!.map((sentence) => sentence.trim());
+    const sentences = texts.POINTS_DESCRIPTION!.match(/[^.]+\./g)!.map((sentence: string) => sentence.trim());
     const benefits = [texts.BENEFIT_ONE_DESCRIPTION, texts.BENEFIT_TWO_DESCRIPTION].join(' ');
     for (const sentence of sentences) {
       for (const [where, text] of [['benefits', benefits], ...Object.entries(shown)]) {
@@ -90,10 +90,10 @@ describe.each(brands)('%s demo data', (brand, { texts, config_constants, contact
   });
 
   it("names the kids club's ages as the children form takes them", () => {
-    const oldestKid = Number(config_constants.loyalty?.kidsMaxAge) - 1;
+    const oldestKid = Number(config.loyalty?.kidsMaxAge) - 1;
     const named = [...plain(shown.faqs).matchAll(/(?:to|aged \d+ to) (\d+)(?: years old)?/g)].map(([, age]) => Number(age));
     expect(named).toContain(oldestKid);
     expect(plain(shown.faqs)).not.toMatch(/until they turn/);
-    expect(db.profile.kids_max_age).toBe(config_constants.loyalty?.kidsMaxAge);
+    expect(db.profile.kids_max_age).toBe(config.loyalty?.kidsMaxAge);
   });
 });

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import * as brivello from './brands/brivello';
-import * as velmora from './brands/velmora';
+import brivello from './brands/brivello';
+import velmora from './brands/velmora';
 
 /**
  * Keys that mean nothing on screen by themselves: upper-case names, and names of a text ("… message",

@@ -9,7 +9,7 @@ import { createHttpFilter, FILTER_TEXTS } from '@/config/httpFilter';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { createSignInClient } from '@/platform/signInClient';
 import { createMemoryTokenStore } from '@/platform/tokenStore';
-import { config_constants } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createAddressService } from './addressService';
 import { createAdvertService } from './advertService';
 import { createCategoryService } from './categoryService';
@@ -23,6 +23,8 @@ import { createSettingsService } from './settingsService';
 import { createUserService } from './userService';
 import { createVouchercodeService } from './vouchercodeService';
 import { createOfflineCopyService } from './offlineCopyService';
+
+const { config_constants } = brand;
 
 /** Every backend operation of the services against one scripted reply, through the real client and filter. */
 function setup(answer: () => Promise<Response>) {

@@ -4,9 +4,11 @@ import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { config_constants, texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createFencingService } from '@/services/fencingService';
 import { fencingController } from './fencingController';
+
+const { config_constants, texts } = brand;
 
 function setUp(geolocationEnabled: boolean) {
   const localStorageService = createLocalStorageService();
