@@ -28,13 +28,24 @@ export function ownerOf(token: string): string {
   return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
 }
 
+/** The REST client's stand-in for a reply that was no envelope or not of its shape: no error records. */
+const unreadable = (reply: ApiResponse) => Array.isArray(reply.data) && reply.data.length === 0;
+
+export interface KeepOptions<T> {
+  /** Finds the data among the other copies when this one was never kept. */
+  standIn?: () => T | undefined;
+  /** What of the data is written down: only what the screens show, never a credential. */
+  shown?: (data: T) => T;
+}
+
 export interface OfflineCopyService {
   /**
    * Runs the load. A success reply's data is kept for the signed-in member; a load that gets no
-   * answer at all yields that member's last kept data instead (a success reply), else what
-   * `standIn` finds among the other copies, else it fails as it did.
+   * answer at all, or an answer it cannot read (a Wi-Fi portal's page), yields that member's last
+   * kept data instead (a success reply), else what `standIn` finds among the other copies, else it
+   * ends as it did.
    */
-  keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, standIn?: () => T | undefined): Promise<ApiResponse<T>>;
+  keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options?: KeepOptions<T>): Promise<ApiResponse<T>>;
   /** The signed-in member's kept data of that name, if any and still of its shape. */
   recall<T>(name: string, shape: Shape<T>): T | undefined;
   /** Removes every copy (sign-out). */
@@ -64,19 +75,27 @@ export function createOfflineCopyService(deps: Pick<Services, 'localStorageServi
     return copies && name in copies.replies ? checked(shape, copies.replies[name]) : undefined;
   }
 
+  async function keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options: KeepOptions<T> = {}): Promise<ApiResponse<T>> {
+    const lastKept = (): ApiResponse<T> | undefined => {
+      const data = recall(name, shape) ?? options.standIn?.();
+      return data === undefined ? undefined : { response_code: CODE.SUCCESS, data };
+    };
+    let reply: ApiResponse<T>;
+    try {
+      reply = await load();
+    } catch (failure) {
+      const noAnswer = failure instanceof HttpFailure && failure.status === 0;
+      const kept = noAnswer ? lastKept() : undefined;
+      if (!kept) throw failure;
+      return kept;
+    }
+    if (isSuccess(reply)) remember(name, options.shown ? options.shown(reply.data) : reply.data);
+    else if (unreadable(reply)) return lastKept() ?? reply;
+    return reply;
+  }
+
   return {
-    async keep(name, shape, load, standIn) {
-      try {
-        const reply = await load();
-        if (isSuccess(reply)) remember(name, reply.data);
-        return reply;
-      } catch (failure) {
-        const noAnswer = failure instanceof HttpFailure && failure.status === 0;
-        const data = noAnswer ? (recall(name, shape) ?? standIn?.()) : undefined;
-        if (data === undefined) throw failure;
-        return { response_code: CODE.SUCCESS, data };
-      }
-    },
+    keep,
     recall,
     forget: () => deps.localStorageService.remove(OFFLINE_COPIES_KEY),
   };
