@@ -20,7 +20,7 @@ describe('maskPersonalValues', () => {
 });
 
 describe('withoutPrivateFields', () => {
-  it('drops card data, credentials and contact details at any depth, and keeps the rest', () => {
+  it('drops card data, payment references, credentials, names, card numbers and contact details at any depth, and keeps the rest', () => {
     const member = {
       _id: 'u1',
       first_name: 'Thandi',
@@ -30,13 +30,15 @@ describe('withoutPrivateFields', () => {
       birthday: '1990-06-14',
       token: 'eyJ…',
       payment: { id: 'card_1', token: 'tok_1', last4: '4242' },
+      additional_data: [{ key: 'corvex_id', value: '6001000000000001' }],
       referral: { code: 'THANDI640' },
     };
-    const event = { favourite: { document_id: 'a' }, user: member, source: { customer: { first_name: 'Sipho', mobile: '+27821112222' }, card: { number: '4242' } } };
+    const source = { _id: 'o1', vintrel_reference: 'F3A9C01B22D4E57', customer: { first_name: 'Sipho', mobile: '+27821112222' }, card: { number: '4242' } };
+    const event = { favourite: { document_id: 'a' }, user: member, source };
     expect(withoutPrivateFields(event)).toEqual({
       favourite: { document_id: 'a' },
-      user: { _id: 'u1', first_name: 'Thandi', referral: { code: 'THANDI640' } },
-      source: { customer: { first_name: 'Sipho' } },
+      user: { _id: 'u1', referral: { code: 'THANDI640' } },
+      source: { _id: 'o1' },
     });
     expect(member.payment.token).toBe('tok_1');
   });

@@ -3,10 +3,15 @@
  * addresses of some screens hold a member's mobile number or e-mail address.
  */
 
-/** Fields left out of every record sent to analytics, at any depth: card data, credentials, contact details. */
+/**
+ * Fields left out of every record sent to analytics, at any depth: card data, payment references,
+ * credentials, names, loyalty card numbers and contact details.
+ */
 const PRIVATE_FIELDS = new Set([
   'payment',
   'card',
+  'vintrel_reference',
+  'PAY_REQUEST_ID',
   'token',
   'stripe_token',
   'password',
@@ -14,6 +19,14 @@ const PRIVATE_FIELDS = new Set([
   'new_password',
   'confirm_new_password',
   'username',
+  'first_name',
+  'last_name',
+  'recipient_name',
+  'customer',
+  'additional_data',
+  'corvex_id',
+  'pavik_id',
+  'card_number',
   'mobile',
   'pending_mobile',
   'email',
