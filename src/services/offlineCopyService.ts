@@ -4,29 +4,13 @@ import { CODE } from '@/resources/response_enum';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { HttpFailure } from '@/core/restService';
 import { checked, type Shape } from '@/core/shapes';
+import { digest } from '@/core/digest';
 
 /** Where the member's copies are kept; sign-out removes it. */
 export const OFFLINE_COPIES_KEY = 'offlineCopies';
 
 const keptSchema = v.object({ owner: v.string(), replies: v.record(v.string(), v.unknown()) });
 type Kept = v.InferOutput<typeof keptSchema>;
-
-/**
- * Who a copy belongs to: a digest of the session's token (the token itself stays with the sign-in
- * client). Another member's session, or none, never matches.
- */
-export function ownerOf(token: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < token.length; i++) {
-    const c = token.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
-}
 
 /** The REST client's stand-in for a reply that was no envelope or not of its shape: no error records. */
 const unreadable = (reply: ApiResponse) => Array.isArray(reply.data) && reply.data.length === 0;
@@ -53,9 +37,11 @@ export interface OfflineCopyService {
 }
 
 export function createOfflineCopyService(deps: Pick<Services, 'localStorageService' | 'signInClient'>): OfflineCopyService {
+  // Who a copy belongs to: a digest of the session's token (the token itself stays with the sign-in
+  // client). Another member's session, or none, never matches.
   const owner = () => {
     const token = deps.signInClient.getToken();
-    return token ? ownerOf(token) : undefined;
+    return token ? digest(token) : undefined;
   };
   const kept = (): Kept | undefined => {
     const copies = deps.localStorageService.retrieve(OFFLINE_COPIES_KEY, keptSchema);
