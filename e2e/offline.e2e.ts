@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, openSideMenu, shot, signIn, visiblePage, expectToast } from './fixtures';
+import { test, expect, open, openSideMenu, shot, signIn, visiblePage, expectToast, closeAlert } from './fixtures';
 
 // The service worker is the point here: it keeps the app for a start without a network.
 test.use({ serviceWorkers: 'allow' });
@@ -137,6 +137,9 @@ test.describe('a start whose user refresh cannot be read', () => {
       // Routed on the context: the service worker's requests pass there too.
       await page.context().route('**/app/user', (route) => route.fulfill({ status: 200, contentType, body }));
       await page.reload();
+      // Said once, over the member's last copy.
+      await closeAlert(page, 'Sorry, something went wrong.');
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
       const card = visiblePage(page);
       await expect(card).toHaveAttribute('data-state', 'loyaltyDetail');
       await expect(card.locator('.loyalty-greeting')).toContainText(brand.member.firstName);

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { HttpFailure } from '@/core/restService';
 import { createOfflineCopyService, OFFLINE_COPIES_KEY } from './offlineCopyService';
@@ -19,11 +19,13 @@ function setup() {
     removeItem: (key: string) => void storage.delete(key),
   };
   const session = { token: 'token-of-thandi' as string | null };
+  const frameworkService = { showError: vi.fn() };
   const copies = createOfflineCopyService({
     localStorageService: createLocalStorageService({ storage: store as Storage, alert: () => undefined }),
     signInClient: { getToken: () => session.token } as never,
+    frameworkService: frameworkService as never,
   });
-  return { copies, storage, session };
+  return { copies, storage, session, frameworkService };
 }
 
 describe('offlineCopyService', () => {
@@ -78,12 +80,18 @@ describe('offlineCopyService', () => {
   });
 
   it.each([
-    ['an unreadable reply', { response_code: 1, data: [] }, { response_code: 0, data: { first_name: 'Thandi' } }],
-    ['a refusal', { response_code: 1, data: [{ message: 'card disabled' }] }, { response_code: 1, data: [{ message: 'card disabled' }] }],
-  ])("answers %s with the member's last copy only when it cannot be read", async (_case, reply, expected) => {
-    const { copies } = setup();
+    ['an unreadable reply', { response_code: 1, data: [] }, { response_code: 0, data: { first_name: 'Thandi' } }, 1],
+    ['a refusal', { response_code: 1, data: [{ message: 'card disabled' }] }, { response_code: 1, data: [{ message: 'card disabled' }] }, 0],
+  ])("answers %s with the member's last copy only when it cannot be read, and says so", async (_case, reply, expected, errors) => {
+    const { copies, frameworkService } = setup();
     await copies.keep('card', cardShape, ok('Thandi'));
     await expect(copies.keep('card', cardShape, async () => reply as never)).resolves.toEqual(expected);
+    await copies.keep('card', cardShape, async () => reply as never);
+    // Said once for the run of unreadable answers, again after a readable one.
+    expect(frameworkService.showError).toHaveBeenCalledTimes(errors);
+    await copies.keep('card', cardShape, ok('Thandi'));
+    await copies.keep('card', cardShape, async () => reply as never);
+    expect(frameworkService.showError).toHaveBeenCalledTimes(errors * 2);
   });
 
   it("writes down the user record without the session's token or the saved card, and reads it back", async () => {

@@ -27,7 +27,8 @@ export interface OfflineCopyService {
    * Runs the load. A success reply's data is kept for the signed-in member; a load that gets no
    * answer at all, or an answer it cannot read (a Wi-Fi portal's page), yields that member's last
    * kept data instead (a success reply), else what `standIn` finds among the other copies, else it
-   * ends as it did.
+   * ends as it did. An unreadable answer still shows the generic error, so the member knows the
+   * data may be old.
    */
   keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options?: KeepOptions<T>): Promise<ApiResponse<T>>;
   /** The signed-in member's kept data of that name, if any and still of its shape. */
@@ -36,7 +37,9 @@ export interface OfflineCopyService {
   forget(): void;
 }
 
-export function createOfflineCopyService(deps: Pick<Services, 'localStorageService' | 'signInClient'>): OfflineCopyService {
+export function createOfflineCopyService(
+  deps: Pick<Services, 'localStorageService' | 'signInClient' | 'frameworkService'>,
+): OfflineCopyService {
   // Who a copy belongs to: a digest of the session's token (the token itself stays with the sign-in
   // client). Another member's session, or none, never matches.
   const owner = () => {
@@ -61,6 +64,10 @@ export function createOfflineCopyService(deps: Pick<Services, 'localStorageServi
     return copies && name in copies.replies ? checked(shape, copies.replies[name]) : undefined;
   }
 
+  // Loads at start come together: a backend that answers them all unreadably is said once, until
+  // it answers readably again.
+  let unreadableSaid = false;
+
   async function keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options: KeepOptions<T> = {}): Promise<ApiResponse<T>> {
     const lastKept = (): ApiResponse<T> | undefined => {
       const data = recall(name, shape) ?? options.standIn?.();
@@ -75,9 +82,16 @@ export function createOfflineCopyService(deps: Pick<Services, 'localStorageServi
       if (!kept) throw failure;
       return kept;
     }
-    if (isSuccess(reply)) remember(name, options.shown ? options.shown(reply.data) : reply.data);
-    else if (unreadable(reply)) return lastKept() ?? reply;
-    return reply;
+    if (isSuccess(reply)) {
+      unreadableSaid = false;
+      remember(name, options.shown ? options.shown(reply.data) : reply.data);
+      return reply;
+    }
+    if (!unreadable(reply)) return reply;
+    const kept = lastKept();
+    if (kept && !unreadableSaid) deps.frameworkService.showError(reply.data);
+    if (kept) unreadableSaid = true;
+    return kept ?? reply;
   }
 
   return {
