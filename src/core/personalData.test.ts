@@ -13,7 +13,10 @@ describe('maskPersonalValues', () => {
     ['/advert/detail/690000000000000000000001', '/advert/detail/690000000000000000000001'],
     ['/order/detail/100231?paymentStatus=success', '/order/detail/100231?paymentStatus=success'],
     ['/loyalty/detail?tokenSuccess=true', '/loyalty/detail?tokenSuccess=true'],
-    ['/giftcard/confirmation/success/A1B2C3D4E5F6A7B', '/giftcard/confirmation/success/A1B2C3D4E5F6A7B'],
+    // The payment partner's reference of a purchase goes.
+    ['/giftcard/confirmation/success/A1B2C3D4E5F6A7B', '/giftcard/confirmation/success/***'],
+    ['http://localhost/#!/giftcard/confirmation/error/A1B2C3D4E5F6A7B?x=1', 'http://localhost/#!/giftcard/confirmation/error/***?x=1'],
+    ['https://pay.test/process?PAY_REQUEST_ID=A1B2C3D4E5F6A7B&lang=en', 'https://pay.test/process?PAY_REQUEST_ID=***&lang=en'],
   ])('%s -> %s', (address, masked) => {
     expect(maskPersonalValues(address)).toBe(masked);
   });

@@ -62,7 +62,11 @@ function isPersonal(segment: string): boolean {
   return /^\+?[\d\s().-]+$/.test(text) && digits >= 7 && digits <= 15;
 }
 
-/** The address with every path or query value that is a phone number or e-mail address masked. */
+/** Where addresses carry the payment partner's reference of a purchase. */
+const PAYMENT_REFERENCES = [/(\/giftcard\/confirmation\/[^/?#]+\/)[^/?#&]+/g, /([?&]PAY_REQUEST_ID=)[^&#]+/g];
+
+/** The address with every path or query value that is a phone number, an e-mail address or a payment reference masked. */
 export function maskPersonalValues(address: string): string {
-  return address.replace(/[^/?#&=!]+/g, (segment) => (isPersonal(segment) ? MASK : segment));
+  const masked = address.replace(/[^/?#&=!]+/g, (segment) => (isPersonal(segment) ? MASK : segment));
+  return PAYMENT_REFERENCES.reduce((text, pattern) => text.replace(pattern, `$1${MASK}`), masked);
 }
