@@ -7,6 +7,10 @@ const TRACES = {
   velmora: ['Mia', 'Nguyen', 'mia.nguyen@example.com.au', '6002100000004250', 'card_sbx_5454master', 'tok_sbx_5454master', 'Mia private lunch'],
 };
 
+/** Mia on any screen: her names or her card number. */
+const MIA = /Mia|Nguyen|6002 ?1000 ?0000 ?4250/;
+const MIAS_COUPON = 'VLM-4KD9PX';
+
 /** Everything the app keeps in the browser's storage, as one text. */
 const stored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
 
@@ -63,6 +67,8 @@ test.describe('one member after another on the same device', () => {
   test('the next member sees none of the first one: saved orders, card, menu and profile', { tag: '@velmora' }, async ({ page, consoleLines }) => {
     await signIn(page);
     await saveCateringOrder(page, consoleLines, 'Mia private lunch');
+    await open(page, '/vouchercode/list/issued');
+    await expect(visiblePage(page).locator('.coupon-card-code').filter({ hasText: MIAS_COUPON })).toBeVisible();
     await signOut(page, consoleLines);
 
     await signIn(page, 'jack.wilson@example.com.au', 'velmora1');
@@ -86,7 +92,13 @@ test.describe('one member after another on the same device', () => {
     await open(page, '/user/profile');
     const profile = visiblePage(page);
     await expect(profile).toContainText('jack.wilson@example.com.au');
-    for (const screen of [profile, page.locator('body')]) await expect(screen).not.toContainText(/Mia|Nguyen|6002 ?1000 ?0000 ?4250/);
+    await expect(page.locator('body')).not.toContainText(MIA);
+    await open(page, '/loyalty/detail');
+    await expect(visiblePage(page).locator('.loyalty-greeting')).toHaveText('Welcome back, Jack');
+    await expect(page.locator('body')).not.toContainText(MIA);
+    await open(page, '/vouchercode/list/issued');
+    await expect(visiblePage(page).locator('ion-segment, .no-items, .coupon-card').first()).toBeVisible();
+    await expect(page.locator('body')).not.toContainText(MIAS_COUPON);
     const left = await stored(page);
     for (const trace of TRACES.velmora) expect(left, trace).not.toContain(trace);
   });
