@@ -86,8 +86,9 @@ describe('offlineCopyService', () => {
     const { copies, frameworkService } = setup();
     await copies.keep('card', cardShape, ok('Thandi'));
     await expect(copies.keep('card', cardShape, async () => reply as never)).resolves.toEqual(expected);
+    await copies.keep('coupons', v.array(cardShape), async () => ({ response_code: 0, data: [] }));
     await copies.keep('card', cardShape, async () => reply as never);
-    // Said once for the run of unreadable answers, again after a readable one.
+    // Said once for the copy's run of unreadable answers, whatever other copies read; again after a readable one.
     expect(frameworkService.showError).toHaveBeenCalledTimes(errors);
     await copies.keep('card', cardShape, ok('Thandi'));
     await copies.keep('card', cardShape, async () => reply as never);

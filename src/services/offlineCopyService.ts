@@ -64,9 +64,9 @@ export function createOfflineCopyService(
     return copies && name in copies.replies ? checked(shape, copies.replies[name]) : undefined;
   }
 
-  // Loads at start come together: a backend that answers them all unreadably is said once, until
-  // it answers readably again.
-  let unreadableSaid = false;
+  // A copy loaded again and again (the start-up refresh and the screens) is said unreadable once,
+  // until it reads fine again.
+  const saidUnreadable = new Set<string>();
 
   async function keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options: KeepOptions<T> = {}): Promise<ApiResponse<T>> {
     const lastKept = (): ApiResponse<T> | undefined => {
@@ -83,14 +83,14 @@ export function createOfflineCopyService(
       return kept;
     }
     if (isSuccess(reply)) {
-      unreadableSaid = false;
+      saidUnreadable.delete(name);
       remember(name, options.shown ? options.shown(reply.data) : reply.data);
       return reply;
     }
     if (!unreadable(reply)) return reply;
     const kept = lastKept();
-    if (kept && !unreadableSaid) deps.frameworkService.showError(reply.data);
-    if (kept) unreadableSaid = true;
+    if (kept && !saidUnreadable.has(name)) deps.frameworkService.showError(reply.data);
+    if (kept) saidUnreadable.add(name);
     return kept ?? reply;
   }
 
