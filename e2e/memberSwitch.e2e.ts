@@ -9,7 +9,7 @@ const TRACES = {
 
 /** Mia on any screen: her names or her card number. */
 const MIA = /Mia|Nguyen|6002 ?1000 ?0000 ?4250/;
-const MIAS_COUPON = 'VLM-4KD9PX';
+const MIAS_COUPON = 'Wagyu lunch coupon';
 
 /** Everything the app keeps in the browser's storage, as one text. */
 const stored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
@@ -68,7 +68,7 @@ test.describe('one member after another on the same device', () => {
     await signIn(page);
     await saveCateringOrder(page, consoleLines, 'Mia private lunch');
     await open(page, '/vouchercode/list/issued');
-    await expect(visiblePage(page).locator('.coupon-card-code').filter({ hasText: MIAS_COUPON })).toBeVisible();
+    await expect(visiblePage(page).locator('.coupon-card').filter({ hasText: MIAS_COUPON })).toBeVisible();
     await signOut(page, consoleLines);
 
     await signIn(page, 'jack.wilson@example.com.au', 'velmora1');
