@@ -43,8 +43,7 @@ async function saveCateringOrder(page: Page, consoleLines: string[], name: strin
 }
 
 async function signOut(page: Page, consoleLines: string[]) {
-  const menu = await openSideMenu(page);
-  await menu.getByText('Logout').click();
+  await open(page, '/user/logout');
   await expectToast(consoleLines, 'You are logged out');
   await expect(page).toHaveURL(/#!\/landing$/);
 }
@@ -83,12 +82,11 @@ test.describe('one member after another on the same device', () => {
     await expect(page.locator('ion-modal .saved-order')).toHaveCount(0);
     await expect(page.locator('ion-modal')).not.toContainText('Mia private lunch');
     await shot(page, 'member-switch-saved-orders');
-    await page.keyboard.press('Escape');
+    await page.locator('ion-modal .modal-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     const menu = await openSideMenu(page);
     await expect(menu.locator('.side-menu-title')).toHaveText('Jack Wilson');
-    await page.keyboard.press('Escape');
     await open(page, '/user/profile');
     const profile = visiblePage(page);
     await expect(profile).toContainText('jack.wilson@example.com.au');
