@@ -127,7 +127,7 @@ const endpoints: [name: string, kind: Kind, operation: Operation, wrongField: un
   ['order detail', 'record', (s) => s.orderService!.getOrderById('o'), { _id: 'o', total_net: '100.00' }],
   ['order submission', 'record', (s) => s.orderService!.addOrder({}), { _id: 100231 }],
   ['promo code', 'record', (s) => s.orderService!.getPromocodecampaign('FAMILY15', 'm'), { _id: 'p', code: 'FAMILY15', discount: { amount: '15%' } }],
-  ['activation', 'record', (s) => s.userService.activate('123456'), { username: 'u', gender: 'female' }],
+  ['activation', 'record', (s) => s.userService.activate('123456', '0825550101'), { username: 'u', gender: 'female' }],
 ];
 
 const reply = (data: unknown) => JSON.stringify({ response_code: 0, data });

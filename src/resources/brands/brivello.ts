@@ -111,7 +111,8 @@ export const texts: BrandTexts = {
   'New order': 'Menu',
   POINTS_SUMMARY:
     'To EARN POINTS and REDEEM vouchers scan your QR CODE at the cash desk or have your waitron write down your membership number.',
-  POINTS_DESCRIPTION: 'A R50 Brivello Voucher will be loaded onto your profile once you have earned 1000 points.',
+  POINTS_DESCRIPTION:
+    'You earn 1 point for every R1 you spend, excluding VAT and waitron tips. Once you have earned 1000 points, a R50 Brivello Voucher is loaded onto your profile.',
   POINTS_NOTE:
     'Please note: It may take up to 72 hours to update your voucher and points status from your last transaction.',
   'Show full screen': 'Show full screen at the cash desk',
@@ -137,6 +138,8 @@ export const texts: BrandTexts = {
     `Your loyalty card is disabled. If you believe this is a mistake, please call ${contact.phone} ` +
     `or email us at ${mail(contact.email)}`,
   'Set a reminder description': 'Set a reminder to buy an eGift Voucher for your friends and family!',
+  'Change country message':
+    'Promotions and restaurants will show for the country you choose. Your points, vouchers and eGift Vouchers keep their own currency.',
   'Page 1': 'Profile Details',
   'Page 2': 'Preferences',
   'My account': 'My brivello',
@@ -158,10 +161,8 @@ export const texts: BrandTexts = {
   BENEFIT_FOUR_TITLE: null,
   BENEFIT_FIVE_TITLE: null,
   BENEFIT_SIX_TITLE: null,
-  BENEFIT_ONE_DESCRIPTION:
-    'You earn 5% of the value of your bill (excluding VAT and waitron tip) back in points!',
-  BENEFIT_TWO_DESCRIPTION:
-    'You receive a R50 Brivello Meal Voucher loaded onto your profile once you have earned 1000 points (a spend of R1000 excluding VAT and waitron tips).',
+  BENEFIT_ONE_DESCRIPTION: 'You earn 1 point for every R1 you spend, excluding VAT and waitron tips.',
+  BENEFIT_TWO_DESCRIPTION: 'Once you have earned 1000 points, a R50 Brivello Voucher is loaded onto your profile.',
   BENEFIT_THREE_DESCRIPTION:
     'You receive automatic entry into Brivello competitions when you earn points where applicable.',
   BENEFIT_FOUR_DESCRIPTION: 'View your statement and check your voucher status online.',

@@ -108,7 +108,7 @@ export const texts: BrandTexts = {
   'New order': 'New order',
   POINTS_SUMMARY:
     'To EARN and SPEND cashback scan your QR CODE at the counter or give your server your membership number.',
-  POINTS_DESCRIPTION: 'You earn 5% of every bill back as cashback, 10% at Juniper Bakehouse.',
+  POINTS_DESCRIPTION: 'You earn 5% of what you pay back as cashback, 10% at Juniper Bakehouse.',
   POINTS_NOTE: 'Please note: it may take up to 48 hours for a visit to show on your card.',
   'Show full screen': 'Show full screen at the counter',
   'My gift cards': 'My eGift cards',
@@ -133,6 +133,8 @@ export const texts: BrandTexts = {
     `Your loyalty card is disabled. If you believe this is a mistake, please call ${contact.phone} ` +
     `or email us at ${mail(contact.email)}`,
   'Set a reminder description': 'Set a reminder to send an eGift card to your friends and family!',
+  'Change country message':
+    'Offers, restaurants and menus will show for the country you choose. Your cashback, vouchers and eGift cards keep their own currency.',
   'Page 1': 'Profile Details',
   'Page 2': 'Preferences',
   'My account': 'My Velmora',
@@ -153,7 +155,7 @@ export const texts: BrandTexts = {
   BENEFIT_FOUR_TITLE: null,
   BENEFIT_FIVE_TITLE: null,
   BENEFIT_SIX_TITLE: null,
-  BENEFIT_ONE_DESCRIPTION: 'You earn 5% of your bill back as cashback, 10% at Juniper Bakehouse.',
+  BENEFIT_ONE_DESCRIPTION: 'You earn 5% of what you pay back as cashback, 10% at Juniper Bakehouse.',
   BENEFIT_TWO_DESCRIPTION: 'Spend your cashback on any bill, in dollars and cents, whenever you like.',
   BENEFIT_THREE_DESCRIPTION: 'A $10 voucher on your birthday, and member-only offers every month.',
   BENEFIT_FOUR_DESCRIPTION: 'Check your cashback, statement and vouchers in the app.',
