@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/fakePlatform';
 import type { Services } from '@/app/services';
 import { mainBlock, promptProfileCompletion, randomUuid } from './mainBlock';
 
-function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws'; userReply?: number } = {}) {
+function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws' } = {}) {
   const bus = createEventBus();
   const setUUID = vi.fn();
   const services = {
@@ -37,8 +37,7 @@ function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string
       getUUID: () => options.uuid,
       setUUID,
       isAuthenticated: () => options.loggedIn ?? false,
-      getLoggedInUser: vi.fn(async () => ({ response_code: options.userReply ?? 0, data: {} })),
-      logout: vi.fn(async () => undefined),
+      restoreSession: vi.fn(async () => undefined),
     },
     loyaltyService: { getLoyaltyDetails: vi.fn(async () => ({ response_code: 0, data: {} })) },
   } as unknown as Services;
@@ -76,17 +75,17 @@ describe('main start-up block', () => {
     if (stores) expect(setUUID.mock.calls[0][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
-  it('refreshes a signed-in member and signs out when the refresh is refused', async () => {
-    const { services } = setup({ loggedIn: true, userReply: 1 });
+  it('restores a kept sign-in and loads the loyalty details', () => {
+    const { services } = setup({ loggedIn: true });
     mainBlock(services);
-    await vi.waitFor(() => expect(services.userService.logout).toHaveBeenCalled());
+    expect(services.userService.restoreSession).toHaveBeenCalled();
     expect(services.loyaltyService?.getLoyaltyDetails).toHaveBeenCalled();
   });
 
   it('asks nothing of a guest', () => {
     const { services } = setup();
     mainBlock(services);
-    expect(services.userService.getLoggedInUser).not.toHaveBeenCalled();
+    expect(services.userService.restoreSession).not.toHaveBeenCalled();
     expect(services.loyaltyService?.getLoyaltyDetails).not.toHaveBeenCalled();
   });
 });

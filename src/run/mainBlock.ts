@@ -49,12 +49,7 @@ export function mainBlock(services: Services): void {
     .finally(() => frameworkService.hideLoading());
 
   if (services.userService.isAuthenticated()) {
-    void services.userService
-      .getLoggedInUser()
-      .then((reply) => {
-        if (reply.response_code !== 0) return services.userService.logout();
-      })
-      .catch(() => undefined);
+    void services.userService.restoreSession();
     void services.loyaltyService
       ?.getLoyaltyDetails()
       .then((reply) => promptProfileCompletion(services, reply, startCount))

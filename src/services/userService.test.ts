@@ -185,6 +185,23 @@ describe('userService refreshes', () => {
   });
 });
 
+describe('userService session restore', () => {
+  it.each([
+    ['a kept sign-in the backend accepts', 'tok-1', [ok(thandi)], true, 1],
+    ['a kept sign-in the backend refuses', 'tok-1', [failed('invalid token'), ok(null)], false, 2],
+    ['a kept sign-in while the network is down', 'tok-1', [new HttpFailure(0)], false, 1],
+    ['no kept sign-in', null, [], false, 0],
+  ])('with %s, one restore for every caller ends with the session known', async (_case, token, replies, signedIn, requests) => {
+    const { service, appState, calls, signInClient } = setup({ token, replies });
+    await signInClient.init();
+    const first = service.restoreSession();
+    const second = service.restoreSession();
+    await Promise.all([first, second]);
+    expect(appState.isLoggedIn).toBe(signedIn);
+    expect(calls).toHaveLength(requests);
+  });
+});
+
 describe('userService requests', () => {
   type Service = ReturnType<typeof setup>['service'];
   it.each<[string, (s: Service) => Promise<unknown>, Call]>([

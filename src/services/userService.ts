@@ -58,6 +58,11 @@ export interface UserService {
   linkWithOAuth(provider: OAuthProvider): Reply<UserRecord>;
   unlinkFromOAuth(provider: OAuthProvider): Reply<UserRecord>;
   getLoggedInUser(): Reply<UserRecord>;
+  /**
+   * The start-up check of a kept sign-in: loads the member (signing out a refused one) once; every
+   * later call yields the same promise. Resolves that depend on who is signed in await it.
+   */
+  restoreSession(): Promise<void>;
   /** Always completes: with the reply, or with the failure of the request. */
   logout(): Promise<unknown>;
   register(user: unknown): Reply;
@@ -137,6 +142,20 @@ export function createUserService(deps: UserServiceDeps): UserService {
     deps.bus.emit('user:logout', undefined);
   }
 
+  const getLoggedInUser = () =>
+    refreshing(deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema)));
+  let restoring: Promise<void> | undefined;
+
+  async function logout(): Promise<unknown> {
+    try {
+      return await rest().post('/user/logout', device(), v.unknown());
+    } catch (failure) {
+      return failure;
+    } finally {
+      signOut();
+    }
+  }
+
   return {
     getUUID,
     setUUID: (uuid) => deps.localStorageService.store(UUID_KEY, uuid),
@@ -148,18 +167,19 @@ export function createUserService(deps: UserServiceDeps): UserService {
     linkWithOAuth: (provider) => refreshing(deps.signInClient.link(provider, userRecordSchema)),
     unlinkFromOAuth: (provider) => refreshing(deps.signInClient.unlink(provider, userRecordSchema)),
     // The session's record comes from its last load when there is no network, so the card shows.
-    getLoggedInUser: () =>
-      refreshing(deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema))),
-
-    async logout() {
-      try {
-        return await rest().post('/user/logout', device(), v.unknown());
-      } catch (failure) {
-        return failure;
-      } finally {
-        signOut();
-      }
+    getLoggedInUser,
+    restoreSession() {
+      restoring ??= deps.signInClient.isAuthenticated()
+        ? getLoggedInUser()
+            .then(async (reply) => {
+              if (reply.response_code !== 0) await logout();
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
+      return restoring;
     },
+
+    logout,
 
     register: (user) => deps.signInClient.signup(user, v.unknown()),
     saveReferralCode: (code) => rest().post('/user/referral', { referral_code: code }, v.unknown()),
