@@ -49,6 +49,8 @@ export interface BrandProfile {
   placeholder_email: string | null;
   /** Prefix of generated codes: referral codes, review references, coupons without their own. */
   code_prefix: string;
+  /** The payment partner whose hosted page the brand's customers pay on. */
+  payment_partner: string;
   demo_accounts: { username: string; password: string; description: string }[];
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '@/core/eventBus';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import type { Services } from '@/app/services';
-import { mainBlock, promptProfileCompletion, randomUuid } from './mainBlock';
+import { mainBlock, promptProfileCompletion } from './mainBlock';
 
 function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws' } = {}) {
   const bus = createEventBus();
@@ -101,15 +101,5 @@ describe('profile-completion prompt', () => {
     const { services } = setup();
     promptProfileCompletion(services, { response_code: 0, data }, startCount);
     expect(services.frameworkService.showConfirm).toHaveBeenCalledTimes(asks ? 1 : 0);
-  });
-});
-
-describe('random device id', () => {
-  it('fills the version-4 form from the random source', () => {
-    const zeros = () => new Uint8Array(32);
-    expect(randomUuid(zeros)).toBe('00000000-0000-4000-8000-000000000000');
-    const highs = () => new Uint8Array(32).fill(255);
-    expect(randomUuid(highs)).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
-    expect(randomUuid(() => null)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

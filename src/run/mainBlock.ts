@@ -1,20 +1,10 @@
 import type { Services } from '@/app/services';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { country_options } from '@/resources/options';
+import { randomUuid } from '@/core/randomUuid';
 
 /** Screens opened from links in messages: opening the app on them asks for no position. */
 const NO_POSITION_STATES = new Set(['userActivate', 'resetPassword', 'userUpdateUsername']);
-
-/** A random version-4 UUID from the platform's cryptographic source when it has one. */
-export function randomUuid(randomBytes: (count: number) => Uint8Array | null): string {
-  const bytes = randomBytes(32);
-  let index = 0;
-  const nibble = () => (bytes ? bytes[index++] % 16 : Math.floor(Math.random() * 16));
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const value = nibble();
-    return (c === 'x' ? value : (value & 0x3) | 0x8).toString(16);
-  });
-}
 
 /** The second start-up block. */
 export function mainBlock(services: Services): void {
