@@ -337,7 +337,7 @@ describe('order submission refusals', () => {
   it.each([
     ['an address the restaurant does not reach', { delivery_address: { address1: '1 Main Road', suburb: 'Muizenberg', postcode: '7945', state: 'ZA-WC' } }, ERRORS.LOCATION_CAN_NOT_DELIVER],
     ['an address in a dearer zone than the suburb chosen', { delivery_address: { address1: '3 Witkoppen Road', suburb: 'Fourways', postcode: '2191', state: 'ZA-GT' } }, ERRORS.DELIVERY_FEE_DIFFERS],
-    ['a range that runs past the end of its delivery window', { collect: { method: 'delivery', time: { start: at('14:00'), end: at('15:00') } } }, ERRORS.INVALID_COLLECT_TIME],
+    ['a range that runs past the end of its delivery window', { collect: { method: 'delivery', time: { start: at('21:00'), end: at('23:00') } } }, ERRORS.INVALID_COLLECT_TIME],
     ['a promo code on the delivery fee worked out wrongly', { pre_total_net: [{ type: 'promocode', name: 'FREEDELIVERY', id: '6e0000000000000000000010', amount: -3000 }], total_net: 25970 }, ERRORS.PROMOCODE_DISCOUNT_DIFFERS],
   ])('delivery: %s', async (_label, overrides, message) => {
     const body = deliveryOrder(overrides);
