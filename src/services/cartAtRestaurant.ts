@@ -1,5 +1,8 @@
 import type { CartLine, Menu, OrderLocation } from './menuModel';
 
+/** Followed by the names of the lines a restaurant cannot serve. */
+export const UNSERVED_MESSAGE = 'These items are not available at the location selected and will be removed from your order:';
+
 export interface CartAtRestaurant {
   /** The lines the restaurant serves, each on the restaurant's own instance of its menu. */
   served: CartLine[];

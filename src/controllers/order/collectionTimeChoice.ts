@@ -4,7 +4,7 @@ import type { Services } from '@/app/services';
 import { calendarDay } from '@/config/calendar';
 import { inZone } from '@/core/dates';
 import { text } from '@/core/i18n';
-import { cartAtRestaurant } from '@/services/cartAtRestaurant';
+import { cartAtRestaurant, UNSERVED_MESSAGE } from '@/services/cartAtRestaurant';
 import type { CartLine, OrderLocation } from '@/services/menuModel';
 import {
   collectionWindow,
@@ -28,8 +28,6 @@ export interface TimeChoice {
   select(index: number): void;
   openDatePicker(): void;
 }
-
-export const UNSERVED_MESSAGE = 'These items are not available at the location selected and will be removed from your order:';
 
 const toUtcText = (time: DateTime) => time.toUTC().toISO() ?? '';
 

@@ -53,6 +53,8 @@ export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, Or
       amount: money(line.amount),
     });
 
+  ctx.services.orderingUtilService.forgetPaidOrder(order);
+
   const { paymentStatus } = ctx.params;
   if (paymentStatus === 'success') frameworkService.showToast('Payment successful');
   else if (paymentStatus === 'error') void frameworkService.showAlert('Payment unsuccessful');
