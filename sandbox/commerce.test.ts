@@ -456,6 +456,47 @@ describe('hosted payment', () => {
     expect((await sandbox.call('GET', `/app/order/${placed._id}`, undefined, await sandbox.signIn(THANDI))).body.response_code).toBe(0);
   });
 
+  it.each([
+    ['left on the payment page', undefined],
+    ['declined', 'decline' as const],
+  ])('an order whose payment was %s is continued by the next payment of the same checkout', async (_case, firstChoice) => {
+    const token = await sandbox.signIn(THANDI);
+    const body = order({ checkout_reference: 'chk-7f3a' });
+    const first = await placeOrder(token, body);
+    if (firstChoice) await settle(first.reference, firstChoice);
+    const second = await placeOrder(token, body);
+    expect(second.order).toMatchObject({ _id: first.order._id, number: first.order.number, approval_status: 'pending_for_approval' });
+    // An abandoned first payment page no longer pays for it; the second does.
+    if (!firstChoice) expect(await settle(first.reference, 'pay')).not.toContain(first.order._id);
+    expect(await settle(second.reference, 'pay')).toContain(`${first.order._id}?paymentStatus=success`);
+    const orders = (await sandbox.call('GET', '/app/user/activity/all/ZAR/10/1', undefined, token)).body.data.filter((entry: any) => entry.source_id === first.order._id);
+    expect(orders).toHaveLength(1);
+    // Once paid, the checkout's order is not paid again.
+    const third = await sandbox.call('POST', '/app/external/corvex/order/payment/authorisation', body, token);
+    const reference = new URL(third.body.data.redirect_url).searchParams.get('PAY_REQUEST_ID');
+    const again = await sandbox.call('POST', '/app/external/corvex/order', { ...body, vintrel_reference: reference }, token);
+    expect(again.body.data).toEqual([{ message: ERRORS.ORDER_PAID }]);
+  });
+
+  it('another customer with the same checkout reference gets an order of their own', async () => {
+    const body = order({ checkout_reference: 'chk-shared' });
+    const member = await placeOrder(await sandbox.signIn(THANDI), body);
+    const guest = await placeOrder(undefined, { ...body, customer: guestCustomer });
+    expect(guest.order._id).not.toBe(member.order._id);
+  });
+
+  it('a fully discounted order is received without a payment and spends its gift card', async () => {
+    const token = await sandbox.signIn(THANDI);
+    const body = order({ pre_total_net: [{ type: 'corvex_giftcard', code: THANDIS_CARD, amount: -25470 }], total_net: 0 });
+    const placed = await sandbox.call('POST', '/app/external/corvex/order', body, token);
+    expect(placed.body.data).toMatchObject({ approval_status: 'received', total_net: 0, vintrel_reference: null });
+    const balance = await sandbox.call('POST', '/app/external/corvex/giftcard/balances', [THANDIS_CARD], token);
+    expect(balance.body.data[0].giftcard_balance).toBe(32550 - 25470);
+    // A payment is still needed for anything above 0.
+    const unpaid = await sandbox.call('POST', '/app/external/corvex/order', order(), token);
+    expect(unpaid.body.data).toEqual([{ message: ERRORS.VINTREL_ERROR }]);
+  });
+
   it('a delivery order with a percentage code, unrounded, is accepted', async () => {
     // FAMILY15 on R254.70 is R38.205: the fraction of a cent travels as it is.
     const body = deliveryOrder({ pre_total_net: [{ type: 'promocode', name: 'FAMILY15', id: '6e0000000000000000000009', amount: -3820.5 }], total_net: 25149.5 });

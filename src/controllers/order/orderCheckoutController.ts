@@ -7,6 +7,7 @@ import { enhancedCurrency } from '@/filters/enhancedCurrency';
 import { timeRange } from '@/filters/timeRange';
 import { internationalNumber } from '@/core/phone';
 import { randomUuid } from '@/core/randomUuid';
+import { compactCardNumber } from '@/core/cardNumber';
 import { shownTotals } from '@/core/money';
 import { cartAtRestaurant } from '@/services/cartAtRestaurant';
 import { pre_total_gross_options, pre_total_net_options, state_options } from '@/resources/options';
@@ -153,7 +154,7 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     const card = state.cardForm;
     return {
       name: card.name.trim(),
-      number: card.number.replace(/\s/g, ''),
+      number: compactCardNumber(card.number),
       exp_month: Number(card.exp_month),
       exp_year: Number(card.exp_year),
       cvc: card.cvc,
