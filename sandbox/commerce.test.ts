@@ -481,7 +481,7 @@ describe('hosted payment', () => {
   it('another customer with the same checkout reference gets an order of their own', async () => {
     const body = order({ checkout_reference: 'chk-shared' });
     const member = await placeOrder(await sandbox.signIn(THANDI), body);
-    const guest = await placeOrder(undefined, { ...body, customer: guestCustomer });
+    const guest = await placeOrder(undefined, order({ checkout_reference: 'chk-shared', customer: guestCustomer }));
     expect(guest.order._id).not.toBe(member.order._id);
   });
 
