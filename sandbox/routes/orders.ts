@@ -243,20 +243,23 @@ export const settleOrderPayment: Settle = (api, payment) => {
   return `${payment.app_origin}/#!/order/detail/${order._id}?paymentStatus=${outcome}`;
 };
 
-const rand = (cents: number) => `R ${(cents / 100).toFixed(2)}`;
+/** The invoice's money and tax by the restaurant's country: South Africa's rand and VAT, Australia's dollar and GST. */
+const invoiceTerms: Record<string, { symbol: string; tax: string }> = { ZA: { symbol: 'R ', tax: 'VAT' }, AU: { symbol: '$', tax: 'GST' } };
 
 function invoice(order: Fields): string {
+  const terms = invoiceTerms[order.location_snapshot?.address?.country] ?? invoiceTerms.ZA;
+  const money = (cents: number) => `${terms.symbol}${(cents / 100).toFixed(2)}`;
   const rows = order.cart
-    .map((line: Fields) => `<tr><td>${line.selected.quantity} × ${escapeHtml(line.name)}</td><td>${rand(line.selected.price * line.selected.quantity)}</td></tr>`)
+    .map((line: Fields) => `<tr><td>${line.selected.quantity} × ${escapeHtml(line.name)}</td><td>${money(line.selected.price * line.selected.quantity)}</td></tr>`)
     .join('');
   const extra = [...order.pre_total_gross, ...order.pre_total_net]
-    .map((line: Fields) => `<tr><td>${escapeHtml(line.type)} ${escapeHtml(line.name)}</td><td>${rand(line.amount)}</td></tr>`)
+    .map((line: Fields) => `<tr><td>${escapeHtml(line.type)} ${escapeHtml(line.name)}</td><td>${money(line.amount)}</td></tr>`)
     .join('');
   return htmlPage(
     `Invoice ${order.number}`,
     `<h1>Tax invoice #${escapeHtml(order.number)}</h1><p>${escapeHtml(order.location_snapshot?.display_name)} &middot; ${escapeHtml(order.date_created)}</p>
-<table>${rows}<tr><td>Subtotal</td><td>${rand(order.total_cart)}</td></tr>${extra}
-<tr><th>Total (incl. VAT)</th><th>${rand(order.total_net)}</th></tr></table>`,
+<table>${rows}<tr><td>Subtotal</td><td>${money(order.total_cart)}</td></tr>${extra}
+<tr><th>Total (incl. ${terms.tax})</th><th>${money(order.total_net)}</th></tr></table>`,
   );
 }
 
