@@ -57,6 +57,9 @@ test.describe('checkout @velmora', () => {
     await applyPromocode(page, 'lunch15', consoleLines);
     await expect(screen.locator('.summary-net-line', { hasText: 'Promo code LUNCH15' })).toContainText('-$6.12');
     await expect(screen.locator('.summary-total')).toContainText('$34.68');
+    // Australian prices include GST, and the payment partner is Velmora's own.
+    await expect(screen.locator('.summary-total')).toContainText('Total (incl. GST)');
+    await expect(screen.locator('.checkout-notice')).toContainText(/payment partner CORALPAY PTY LTD/i);
     await expect(page.locator('.checkout-pay')).toHaveText(/Pay now: \$34\.68/);
     const total = amount(await screen.locator('.summary-total').textContent());
 
@@ -66,6 +69,7 @@ test.describe('checkout @velmora', () => {
     await page.locator('.checkout-pay').click();
 
     await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await expect(page.getByRole('heading', { name: 'Coralpay (sandbox)' })).toBeVisible();
     await expect(page.getByTestId('amount')).toHaveText('$ 34.68');
     await page.getByRole('button', { name: 'Pay' }).click();
 
