@@ -30,7 +30,7 @@ function setup(order: Partial<PlacedOrder> = {}, paymentStatus?: string) {
     services: {
       frameworkService,
       orderingUtilService,
-      config_constants: { baseAPIUrl: 'https://api.example/app' },
+      config_constants: { country: 'ZA', baseAPIUrl: 'https://api.example/app' },
       appState: { locale: 'en-za' },
       i18n: createI18n({}),
     } as never,
