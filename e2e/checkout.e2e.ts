@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, shot, signIn, visiblePage, alertWith, expectToast } from './fixtures';
+import { test, expect, open, shot, signIn, visiblePage, alertWith, closeAlert, expectToast } from './fixtures';
 import { seedOrder, type SeedLine } from './orderSeed';
+
+const CONNECTION_ALERT = 'Unable to connect to Internet. Please check your settings and retry.';
 
 const CIRCULAR_QUAY = '660000000000000000000101';
 const BONDI = '660000000000000000000107';
@@ -35,6 +37,15 @@ async function applyPromocode(page: Page, code: string, consoleLines: string[]) 
 }
 
 const amount = (text: string | null) => (text ?? '').replace(/\s/g, '');
+const storedOrder = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('order') ?? 'null'));
+
+/** The numbers of the member's orders in their activity, as the backend lists them. */
+const myOrderNumbers = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const reply = await fetch('/app/user/activity/all/AUD/100/1', { headers: { Authorization: `Bearer ${localStorage.getItem('signin_token')}` } });
+    const activities: { source_type: string; additional_data?: { reference_number?: string } }[] = (await reply.json()).data;
+    return activities.filter((entry) => entry.source_type === 'order').map((entry) => String(entry.additional_data?.reference_number));
+  });
 
 test.describe('checkout @velmora', () => {
   test('a guest orders for pickup with a promo code, pays on the partner page and lands on the order', async ({ page, origin, consoleLines }) => {
@@ -48,6 +59,9 @@ test.describe('checkout @velmora', () => {
     await applyPromocode(page, 'lunch15', consoleLines);
     await expect(screen.locator('.summary-net-line', { hasText: 'Promo code LUNCH15' })).toContainText('-$6.12');
     await expect(screen.locator('.summary-total')).toContainText('$34.68');
+    // Australian prices include GST, and the payment partner is Velmora's own.
+    await expect(screen.locator('.summary-total')).toContainText('Total (incl. GST)');
+    await expect(screen.locator('.checkout-notice')).toContainText(/payment partner CORALPAY PTY LTD/i);
     await expect(page.locator('.checkout-pay')).toHaveText(/Pay now: \$34\.68/);
     const total = amount(await screen.locator('.summary-total').textContent());
 
@@ -57,6 +71,7 @@ test.describe('checkout @velmora', () => {
     await page.locator('.checkout-pay').click();
 
     await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await expect(page.getByRole('heading', { name: 'Coralpay (sandbox)' })).toBeVisible();
     await expect(page.getByTestId('amount')).toHaveText('$ 34.68');
     await page.getByRole('button', { name: 'Pay' }).click();
 
@@ -136,14 +151,16 @@ test.describe('checkout @velmora', () => {
     const authorised = page.waitForResponse('**/app/external/corvex/order/payment/authorisation');
     await page.locator('.checkout-pay').click();
     await authorised;
-    await expect(alertWith(page, 'Unable to connect to Internet. Please check your settings and retry.')).toHaveCount(1);
-    await alertWith(page, 'Unable to connect to Internet. Please check your settings and retry.').getByRole('button', { name: 'OK' }).click();
+    // The order's own word on top of the connection alert, each once.
+    await expect(alertWith(page, CONNECTION_ALERT)).toHaveCount(1);
+    await closeAlert(page, 'Sorry, your order could not be placed. Your order is kept: please try again.');
+    await closeAlert(page, CONNECTION_ALERT);
     await expect(page).toHaveURL(/#!\/order\/checkout/);
     await expect(page.locator('.checkout-pay')).toBeEnabled();
   });
 
-  test('a slot the restaurant refuses as taken clears the order with its alert', async ({ page, origin }) => {
-    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
+  test('a slot the restaurant refuses as taken keeps the cart and asks for another time', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers, water] });
     await fetch(`${origin}/__sandbox/refusals`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -153,10 +170,96 @@ test.describe('checkout @velmora', () => {
     await fillGuest(page);
     await fillCard(page);
     await page.locator('.checkout-pay').click();
-    const alert = alertWith(page, 'Sorry, your order has timed out. Please restart your order.');
-    await expect(alert).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('order'))).toBeNull();
+    await closeAlert(page, 'Sorry, the time you chose is no longer available. Please choose another time.');
+    await expect(page).toHaveURL(/#!\/order\/standard\/location$/);
+    const kept = await storedOrder(page);
+    expect(kept.cart.map((line: { name: string }) => line.name)).toEqual(['Classic smash burger', 'Tap water']);
+    expect(kept.collect.time).toBeUndefined();
+  });
+
+  test('an order the discounts cover whole is placed without a payment and opens', async ({ page, origin, consoleLines }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers, water] });
+    await signIn(page);
+    await open(page, '/order/checkout/');
+    const screen = visiblePage(page);
+    await applyPromocode(page, 'LUNCH15', consoleLines);
+    await screen.locator('.giftcards-toggle').click();
+    await screen.locator('.giftcard-linked').click();
+    const popup = page.locator('.app-popup').filter({ hasText: 'Enter how much of your eGift Voucher you would like to use' });
+    // More than the $34.68 left after LUNCH15: the card pays just that.
+    await popup.locator('input').fill('40');
+    await popup.getByRole('button', { name: 'Submit' }).click();
+    await expect(screen.locator('.summary-net-line').last()).toHaveText(/Gift card\s*-\$34\.68/);
+    await expect(screen.locator('.summary-total')).toContainText('$0');
+    await expect(screen.locator('.checkout-payment')).toHaveCount(0);
+    await shot(page, 'checkout-fully-discounted');
+    await page.locator('.checkout-pay').click();
+
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+$/);
+    const detail = visiblePage(page);
+    await expect(detail.locator('.order-status')).toHaveText('Received');
+    await expect(detail.locator('.order-detail-total')).toContainText('$0');
+    await expect.poll(async () => (await storedOrder(page))?.cart?.length ?? 0).toBe(0);
+  });
+
+  test('Back from the partner page, then Pay, leaves one order in My orders', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
+    await signIn(page);
+    const before = await myOrderNumbers(page);
+    await open(page, '/order/checkout/');
+    await visiblePage(page).locator('.payment-saved-cvc input').fill('321');
+    await page.locator('.checkout-pay').click();
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+    // The reloaded checkout knows the member: the saved card, not the card form.
+    const again = visiblePage(page);
+    await expect(again.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
+    await again.locator('.payment-saved-cvc input').fill('321');
+    await page.locator('.checkout-pay').click();
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+    const number = (await visiblePage(page).locator('.app-header').textContent())?.match(/#(\d+)/)?.[1];
+
+    const placed = (await myOrderNumbers(page)).filter((entry) => !before.includes(entry));
+    expect(placed).toEqual([number]);
+    await open(page, '/user/activity');
+    await expect(visiblePage(page).locator('.activity-entry').filter({ hasText: `#${number}` })).toHaveCount(1);
+  });
+
+  test('an order whose answer is lost says so, keeps the cart, and paying again continues the same order', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
+    await signIn(page);
+    const before = await myOrderNumbers(page);
+    // The order reaches the backend; its answer does not reach the app.
+    await page.route('**/app/external/corvex/order', async (route) => {
+      await route.fetch();
+      await route.fulfill({ status: 503, body: '' });
+    }, { times: 1 });
+    await open(page, '/order/checkout/');
+    const screen = visiblePage(page);
+    await screen.locator('.payment-saved-cvc input').fill('321');
+    await page.locator('.checkout-pay').click();
+    await closeAlert(page, 'Sorry, your order could not be placed. Your order is kept: please try again.');
+    await closeAlert(page, CONNECTION_ALERT);
+    await expect(screen.locator('.summary-line')).toHaveCount(1);
+
+    await page.locator('.checkout-pay').click();
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+    expect((await myOrderNumbers(page)).filter((entry) => !before.includes(entry))).toHaveLength(1);
+  });
+
+  test('a reloaded checkout shows the saved card and delivery addresses', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', method: 'delivery', deliveryFee: 850, lines: [burgers] });
+    await signIn(page);
+    await open(page, '/order/checkout/');
+    await page.reload();
+    const screen = visiblePage(page);
+    await expect(screen.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
+    await expect(screen.locator('.delivery-addresses ion-radio')).toHaveText(['14 Bourke Street, Apartment 5, Surry Hills 2010', '1 Macquarie Place, Level 12, Sydney 2000']);
+    await expect(screen.locator('.card-number')).toHaveCount(0);
   });
 
   test('an unfinished form sends nothing: the fields say what is wrong and the first one takes the focus', async ({ page, origin }) => {

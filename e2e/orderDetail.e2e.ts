@@ -97,7 +97,7 @@ test.describe('order detail at Velmora', { tag: '@velmora' }, () => {
     await expect(burgers.locator('.cart-line-modifier')).toHaveText(['Medium']);
     await expect(burgers).toContainText('Notes: One without pickles');
     await expect(screen.locator('.order-detail-total-line')).toHaveText(/Promo code LUNCH15\s*-\$12\.70/);
-    await expect(screen.locator('.order-detail-total')).toContainText('Total (incl. VAT)');
+    await expect(screen.locator('.order-detail-total')).toContainText('Total (incl. GST)');
     await expect(screen.locator('.order-detail-total')).toContainText('$72.00');
     await expect(screen.locator('.order-detail-cashback')).toContainText('$3.12');
     await expect(screen.locator('.order-note')).toHaveText(['Picking up on the way to a picnic, please pack the brownie separately']);

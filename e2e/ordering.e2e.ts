@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, open, openSideMenu, shot, signIn, visiblePage, alertWith, afterEvent } from './fixtures';
+import { test, expect, open, openSideMenu, shot, signIn, visiblePage, alertWith, afterEvent, closeAlert, pickChoice } from './fixtures';
 import { seedOrder } from './orderSeed';
+
+const CIRCULAR_QUAY = '660000000000000000000101';
+const SURRY_HILLS = '660000000000000000000102';
+const BONDI = '660000000000000000000107';
+const burgers = { itemId: 'itm-smash-burger', sku: 'VLM-BRG-SMA-S', quantity: 2, addons: ['VLM-SAU-TOM', 'VLM-EXT-BAC'] };
 
 test.describe('menu browsing (read-only)', { tag: '@brivello' }, () => {
   test('"Menu" leads to a restaurant, its menus, a section and its items, and nothing can be ordered', async ({ page }) => {
@@ -111,11 +116,11 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     await expect(page).toHaveURL(/#!\/order\/standard\/location$/);
     const finder = visiblePage(page);
     await expect(finder.locator('.order-method-pickup')).toHaveClass(/segment-button-checked/);
-    // Surry Hills is closed today: its first day is tomorrow.
+    // Surry Hills is closed today: its first day is tomorrow, from its opening at 11:30 (the all-day menu starts at 11:00).
     const surryHills = finder.locator('.order-location', { hasText: 'Surry Hills' });
     const popup = await chooseRestaurant(page, surryHills);
     await expect(popup.locator('.collection-time-date')).toHaveText('Tomorrow');
-    await expect(popup.locator('.collection-time-option').first()).toHaveText('11:00 AM');
+    await expect(popup.locator('.collection-time-option').first()).toHaveText('11:30 AM');
     await shot(page, 'ordering-time-popup');
     await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
 
@@ -138,13 +143,13 @@ test.describe('ordering', { tag: '@velmora' }, () => {
       await signIn(page);
       await open(page, '/order/standard/location');
       const finder = visiblePage(page);
-      // Surry Hills is closed for the day in Sydney: its first day is Thursday, Sydney's tomorrow.
+      // Surry Hills is closed for the day in Sydney: its first day is Thursday, Sydney's tomorrow, from its opening at 11:30.
       const popup = await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Surry Hills' }));
       await expect(popup.locator('.collection-time-date')).toHaveText('Tomorrow');
-      await expect(popup.locator('.collection-time-option').first()).toHaveText('11:00 AM');
+      await expect(popup.locator('.collection-time-option').first()).toHaveText('11:30 AM');
       await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
       await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
-      expect((await storedOrder(page)).collect.time.start).toBe('2027-01-07T00:00:00.000Z');
+      expect((await storedOrder(page)).collect.time.start).toBe('2027-01-07T00:30:00.000Z');
     });
   });
 
@@ -176,6 +181,92 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     expect(order.collect.time.end > order.collect.time.start).toBe(true);
     // A weekday: the fee alone, no weekend surcharge.
     expect(order.pre_total_gross).toEqual([{ type: 'delivery_fee', amount: 850 }]);
+  });
+
+  test('a member orders for pickup at Bondi, not where the menus came from, and reaches the order', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/order/standard/menu');
+    await addBurger(page);
+    await visiblePage(page).locator('.menu-checkout').click();
+    const finder = visiblePage(page);
+    await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Bondi' }));
+    await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+    const order = await storedOrder(page);
+    expect(order.location.display_name).toBe('Bondi');
+    // The line now names Bondi's own instance of the all-day menu.
+    expect(order.cart.map((line: { menu: string }) => line.menu)).toEqual([`${BONDI}-kitchen`]);
+    const checkout = visiblePage(page);
+    await expect(checkout.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
+    await checkout.locator('.payment-saved-cvc input').fill('321');
+    await page.locator('.checkout-pay').click();
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await page.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+    const detail = visiblePage(page);
+    await expect(detail.locator('.order-status')).toHaveText('Received');
+    await expect(detail.locator('.order-detail-location')).toContainText('Bondi');
+    // The paid order leaves an empty cart: a second tap cannot order it again.
+    await expect.poll(async () => (await storedOrder(page))?.cart?.length ?? 0).toBe(0);
+  });
+
+  test('a guest orders for delivery from Surry Hills, not where the menus came from, and reaches the order', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers] });
+    await open(page, '/order/standard/location');
+    const finder = visiblePage(page);
+    await finder.locator('.order-method-delivery').click();
+    await closeAlert(page, 'Please select a valid suburb.');
+    await finder.locator('.order-suburb input').fill('Surry');
+    await page.locator('.order-suburb-suggestions ion-item', { hasText: 'Surry Hills NSW' }).click();
+    await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Delivery fee: $5.50' }));
+    await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+    const order = await storedOrder(page);
+    expect(order.location.display_name).toBe('Surry Hills');
+    expect(order.cart.map((line: { menu: string }) => line.menu)).toEqual([`${SURRY_HILLS}-kitchen`]);
+    const checkout = visiblePage(page);
+    await checkout.locator('.customer-first-name input').fill('Olivia');
+    await checkout.locator('.customer-last-name input').fill('Martin');
+    await checkout.locator('.customer-mobile input').fill('0412 345 678');
+    await checkout.locator('.customer-terms').click();
+    await checkout.locator('.delivery-recipient_name input').fill('Olivia Martin');
+    await checkout.locator('.delivery-address1 input').fill('22 Foveaux Street');
+    await checkout.locator('.delivery-suburb input').fill('Surry Hills');
+    await checkout.locator('.delivery-postcode input').fill('2010');
+    await checkout.locator('.delivery-state').click();
+    await pickChoice(page, 'New South Wales');
+    await checkout.locator('.card-name input').fill('Olivia Martin');
+    await checkout.locator('.card-number input').fill('4242 4242 4242 4242');
+    await checkout.locator('.card-exp-month input').fill('12');
+    await checkout.locator('.card-exp-year input').fill('29');
+    await checkout.locator('.card-cvc input').fill('123');
+    await page.locator('.checkout-pay').click();
+    await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+    await page.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+    const detail = visiblePage(page);
+    await expect(detail.locator('.order-status')).toHaveText('Received');
+    await expect(detail.locator('.order-detail-address')).toContainText('22 Foveaux Street');
+    await expect(detail.locator('.order-detail-location')).toContainText('Surry Hills');
+  });
+
+  test.describe('at 6:00 AM on a Monday in Sydney', () => {
+    test.use({ now: '2027-01-04T06:00:00+11:00' });
+
+    test('an all-day cart is offered only the all-day times, not the breakfast menu\'s', async ({ page, origin }) => {
+      await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, lines: [burgers] });
+      await open(page, '/order/standard/location');
+      const popup = await chooseRestaurant(page, visiblePage(page).locator('.order-location', { hasText: '33 Alfred Street' }));
+      await expect(popup.locator('.collection-time-date')).toHaveText('Today');
+      // Circular Quay serves breakfast from 7:00 AM, the all-day menu from 11:00 AM.
+      await expect(popup.locator('.collection-time-option').first()).toHaveText('11:00 AM');
+      await expect(popup.locator('.collection-time-option').last()).toHaveText('9:00 PM');
+      await shot(page, 'ordering-all-day-times');
+    });
   });
 
   test('a link to an item opens the menu with that item to add', async ({ page }) => {

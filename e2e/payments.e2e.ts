@@ -12,6 +12,7 @@ const PAYING = {
     cashback: 0,
     cashbackText: '',
     helpWithCash: 'Funds will be paid in store.',
+    totalLabel: 'Total (incl. VAT)',
     payment: {
       _id: '6a0000000000000000000001', location: 'Brivello Melville', token: '40817263',
       card: 'R185,00', redeemed: 'R20,00', total: 'R205,00', earned: 'R1,85',
@@ -23,6 +24,7 @@ const PAYING = {
     cashback: 4250,
     cashbackText: 'Use my Cashback: $42.50',
     helpWithCash: 'Funds will be deducted from your cashback balance first. Any remaining funds will be paid in store.',
+    totalLabel: 'Total (incl. GST)',
     payment: { _id: '6a0000000000000000000201', location: 'Circular Quay', token: '51730264', card: '$86.40', redeemed: undefined, total: '$86.40', earned: '$4.32' },
     cashPayment: undefined,
   },
@@ -134,7 +136,7 @@ test.describe('paying in store', () => {
 
 test.describe('past payments', () => {
   test('a payment row of the activity list opens its detail', async ({ page }) => {
-    const { savedCard, payment } = paying();
+    const { savedCard, payment, totalLabel } = paying();
     await signIn(page);
     await open(page, '/user/activity');
     const rows = visiblePage(page).locator('.activity-entry').filter({ has: page.locator('.activity-payment') });
@@ -150,7 +152,7 @@ test.describe('past payments', () => {
     await expect(detail.locator('.payment-row-cash')).toHaveCount(0);
     if (payment.redeemed) await expect(detail.locator('.payment-row-cashback-redeemed')).toContainText(payment.redeemed);
     else await expect(detail.locator('.payment-row-cashback-redeemed')).toHaveCount(0);
-    await expect(detail.locator('.payment-total')).toContainText('Total (incl. VAT)');
+    await expect(detail.locator('.payment-total')).toContainText(totalLabel);
     await expect(detail.locator('.payment-total')).toContainText(payment.total);
     await expect(detail.locator('.payment-row-cashback-earned')).toContainText(payment.earned);
     await shot(page, 'payment-detail');

@@ -336,7 +336,7 @@ describe('order submission refusals', () => {
   it.each([
     ['an address the restaurant does not reach', { delivery_address: { address1: '1 Main Road', suburb: 'Muizenberg', postcode: '7945', state: 'ZA-WC' } }, ERRORS.LOCATION_CAN_NOT_DELIVER],
     ['an address in a dearer zone than the suburb chosen', { delivery_address: { address1: '3 Witkoppen Road', suburb: 'Fourways', postcode: '2191', state: 'ZA-GT' } }, ERRORS.DELIVERY_FEE_DIFFERS],
-    ['a time that is not one of the delivery windows', { collect: { method: 'delivery', time: { start: at('12:00'), end: at('13:00') } } }, ERRORS.INVALID_COLLECT_TIME],
+    ['a range that runs past the end of its delivery window', { collect: { method: 'delivery', time: { start: at('21:00'), end: at('23:00') } } }, ERRORS.INVALID_COLLECT_TIME],
     ['a promo code on the delivery fee worked out wrongly', { pre_total_net: [{ type: 'promocode', name: 'FREEDELIVERY', id: '6e0000000000000000000010', amount: -3000 }], total_net: 25970 }, ERRORS.PROMOCODE_DISCOUNT_DIFFERS],
   ])('delivery: %s', async (_label, overrides, message) => {
     const body = deliveryOrder(overrides);
@@ -453,6 +453,47 @@ describe('hosted payment', () => {
     expect(detail.body.data).toMatchObject({ approval_status: 'failed', submitted_by: null });
     expect(detail.body.data.action_history.at(-1)).toMatchObject({ action: 'failed', reason: 'payment_failed' });
     expect((await sandbox.call('GET', `/app/order/${placed._id}`, undefined, await sandbox.signIn(THANDI))).body.response_code).toBe(0);
+  });
+
+  it.each([
+    ['left on the payment page', undefined],
+    ['declined', 'decline' as const],
+  ])('an order whose payment was %s is continued by the next payment of the same checkout', async (_case, firstChoice) => {
+    const token = await sandbox.signIn(THANDI);
+    const body = order({ checkout_reference: 'chk-7f3a' });
+    const first = await placeOrder(token, body);
+    if (firstChoice) await settle(first.reference, firstChoice);
+    const second = await placeOrder(token, body);
+    expect(second.order).toMatchObject({ _id: first.order._id, number: first.order.number, approval_status: 'pending_for_approval' });
+    // An abandoned first payment page no longer pays for it; the second does.
+    if (!firstChoice) expect(await settle(first.reference, 'pay')).not.toContain(first.order._id);
+    expect(await settle(second.reference, 'pay')).toContain(`${first.order._id}?paymentStatus=success`);
+    const orders = (await sandbox.call('GET', '/app/user/activity/all/ZAR/10/1', undefined, token)).body.data.filter((entry: any) => entry.source_id === first.order._id);
+    expect(orders).toHaveLength(1);
+    // Once paid, the checkout's order is not paid again.
+    const third = await sandbox.call('POST', '/app/external/corvex/order/payment/authorisation', body, token);
+    const reference = new URL(third.body.data.redirect_url).searchParams.get('PAY_REQUEST_ID');
+    const again = await sandbox.call('POST', '/app/external/corvex/order', { ...body, vintrel_reference: reference }, token);
+    expect(again.body.data).toEqual([{ message: ERRORS.ORDER_PAID }]);
+  });
+
+  it('another customer with the same checkout reference gets an order of their own', async () => {
+    const body = order({ checkout_reference: 'chk-shared' });
+    const member = await placeOrder(await sandbox.signIn(THANDI), body);
+    const guest = await placeOrder(undefined, order({ checkout_reference: 'chk-shared', customer: guestCustomer }));
+    expect(guest.order._id).not.toBe(member.order._id);
+  });
+
+  it('a fully discounted order is received without a payment and spends its gift card', async () => {
+    const token = await sandbox.signIn(THANDI);
+    const body = order({ pre_total_net: [{ type: 'corvex_giftcard', code: THANDIS_CARD, amount: -25470 }], total_net: 0 });
+    const placed = await sandbox.call('POST', '/app/external/corvex/order', body, token);
+    expect(placed.body.data).toMatchObject({ approval_status: 'received', total_net: 0, vintrel_reference: null });
+    const balance = await sandbox.call('POST', '/app/external/corvex/giftcard/balances', [THANDIS_CARD], token);
+    expect(balance.body.data[0].giftcard_balance).toBe(32550 - 25470);
+    // A payment is still needed for anything above 0.
+    const unpaid = await sandbox.call('POST', '/app/external/corvex/order', order(), token);
+    expect(unpaid.body.data).toEqual([{ message: ERRORS.VINTREL_ERROR }]);
   });
 
   it('a delivery order with a percentage code, unrounded, is accepted', async () => {

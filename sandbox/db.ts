@@ -50,6 +50,8 @@ export interface BrandProfile {
   placeholder_email: string | null;
   /** Prefix of generated codes: referral codes, review references, coupons without their own. */
   code_prefix: string;
+  /** The payment partner whose hosted page the brand's customers pay on. */
+  payment_partner: string;
   /** The age from which the loyalty programme refuses a child (the app's `kidsMaxAge`). */
   kids_max_age: number;
   /**

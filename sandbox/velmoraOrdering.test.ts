@@ -81,4 +81,10 @@ describe('ordering at Velmora', () => {
     const past = await sandbox.call('GET', '/app/order/6b0000000000000000000101', undefined, token);
     expect(past.body.data).toMatchObject({ number: 200418, approval_status: 'completed', total_net: 7199.5 });
   });
+
+  it('an invoice is in Australian dollars with GST', async () => {
+    const reply = await sandbox.app.inject({ method: 'GET', url: '/app/order/pdf/6b0000000000000000000101' });
+    expect(reply.body).toContain('Total (incl. GST)</th><th>$72.00');
+    expect(reply.body).not.toMatch(/VAT|R \d/);
+  });
 });

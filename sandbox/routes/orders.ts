@@ -108,16 +108,15 @@ function collectTimeRefusal(db: SandboxDb, location: Fields, restaurant: Fields,
   }
   const day = start.setLocale('en').weekdayLong!.toLowerCase();
   const cartMenus = new Set(order.cart.map((line: Fields) => line.menu));
-  const intervals = menusOf(db, location)
-    .filter((menu) => cartMenus.has(menu._id))
-    .flatMap((menu) => (method === 'pickup' ? menu.pickup_hours : menu.delivery_hours))
-    .filter((interval: Fields) => interval.day === day);
   const at = (clock: string) => start.set({ hour: Number(clock.slice(0, 2)), minute: Number(clock.slice(3, 5)), second: 0, millisecond: 0 });
-  const fits = intervals.some((interval: Fields) =>
-    settings.is_range
-      ? +start === +at(interval.start) && +end === +at(interval.end)
-      : start >= at(interval.start) && start <= at(interval.end),
-  );
+  // Every menu of the cart serves the whole time: a range lies within one of each menu's intervals.
+  const servedBy = (menu: Fields) =>
+    (method === 'pickup' ? menu.pickup_hours : menu.delivery_hours)
+      .filter((interval: Fields) => interval.day === day)
+      .some((interval: Fields) => start >= at(interval.start) && (settings.is_range ? end : start) <= at(interval.end));
+  const fits = menusOf(db, location)
+    .filter((menu) => cartMenus.has(menu._id))
+    .every(servedBy);
   return fits ? undefined : ERRORS.INVALID_COLLECT_TIME;
 }
 
@@ -201,6 +200,26 @@ function findOrderByReference(db: SandboxDb, reference: string) {
   return db.list('orders').find((order) => order.vintrel_reference === reference);
 }
 
+/** An order still waiting for its payment: a new payment of the same checkout continues it. */
+const awaitsPayment = (order: Fields) =>
+  order.approval_status === 'pending_for_approval' ||
+  (order.approval_status === 'failed' && order.action_history.at(-1)?.reason === 'payment_failed');
+
+/** The order an earlier submission of the same checkout placed for the same customer. */
+function findOrderOfCheckout(db: SandboxDb, reference: unknown, submitter: string | null): Fields | undefined {
+  if (typeof reference !== 'string' || !reference) return undefined;
+  return db.list('orders').find((order) => order.checkout_reference === reference && order.submitted_by === submitter);
+}
+
+/** A paid (or fully discounted) order uses up its promo code and takes its gift card's share. */
+function spendDiscounts(api: SandboxApi, order: Fields): void {
+  for (const line of order.pre_total_net) {
+    if (line.type === 'promocode') recordCampaignUse(api.db, line.id, order.submitted_by ?? undefined);
+    const card = line.type === 'corvex_giftcard' && findGiftCard(api, line.code);
+    if (card) card.balance = Math.max(0, card.balance + line.amount);
+  }
+}
+
 /** A paid order is received with its card and amount; a declined one fails for the payment. */
 export const settleOrderPayment: Settle = (api, payment) => {
   const order = findOrderByReference(api.db, payment._id);
@@ -216,11 +235,7 @@ export const settleOrderPayment: Settle = (api, payment) => {
         { key: 'amount', value: order.total_net },
       ],
     };
-    for (const line of order.pre_total_net) {
-      if (line.type === 'promocode') recordCampaignUse(api.db, line.id, order.submitted_by ?? undefined);
-      const card = line.type === 'corvex_giftcard' && findGiftCard(api, line.code);
-      if (card) card.balance = Math.max(0, card.balance + line.amount);
-    }
+    spendDiscounts(api, order);
   } else {
     order.payment.status = 'declined';
     order.approval_status = 'failed';
@@ -230,20 +245,23 @@ export const settleOrderPayment: Settle = (api, payment) => {
   return `${payment.app_origin}/#!/order/detail/${order._id}?paymentStatus=${outcome}`;
 };
 
-const rand = (cents: number) => `R ${(cents / 100).toFixed(2)}`;
+/** The invoice's money and tax by the restaurant's country: South Africa's rand and VAT, Australia's dollar and GST. */
+const invoiceTerms: Record<string, { symbol: string; tax: string }> = { ZA: { symbol: 'R ', tax: 'VAT' }, AU: { symbol: '$', tax: 'GST' } };
 
 function invoice(order: Fields): string {
+  const terms = invoiceTerms[order.location_snapshot?.address?.country] ?? invoiceTerms.ZA;
+  const money = (cents: number) => `${terms.symbol}${(cents / 100).toFixed(2)}`;
   const rows = order.cart
-    .map((line: Fields) => `<tr><td>${line.selected.quantity} × ${escapeHtml(line.name)}</td><td>${rand(line.selected.price * line.selected.quantity)}</td></tr>`)
+    .map((line: Fields) => `<tr><td>${line.selected.quantity} × ${escapeHtml(line.name)}</td><td>${money(line.selected.price * line.selected.quantity)}</td></tr>`)
     .join('');
   const extra = [...order.pre_total_gross, ...order.pre_total_net]
-    .map((line: Fields) => `<tr><td>${escapeHtml(line.type)} ${escapeHtml(line.name)}</td><td>${rand(line.amount)}</td></tr>`)
+    .map((line: Fields) => `<tr><td>${escapeHtml(line.type)} ${escapeHtml(line.name)}</td><td>${money(line.amount)}</td></tr>`)
     .join('');
   return htmlPage(
     `Invoice ${order.number}`,
     `<h1>Tax invoice #${escapeHtml(order.number)}</h1><p>${escapeHtml(order.location_snapshot?.display_name)} &middot; ${escapeHtml(order.date_created)}</p>
-<table>${rows}<tr><td>Subtotal</td><td>${rand(order.total_cart)}</td></tr>${extra}
-<tr><th>Total (incl. VAT)</th><th>${rand(order.total_net)}</th></tr></table>`,
+<table>${rows}<tr><td>Subtotal</td><td>${money(order.total_cart)}</td></tr>${extra}
+<tr><th>Total (incl. ${terms.tax})</th><th>${money(order.total_net)}</th></tr></table>`,
   );
 }
 
@@ -258,21 +276,19 @@ export default (api: SandboxApi) => {
     const order = bodyOf(request);
     const checked = checkOrder(api, order, member);
     if ('error' in checked) return fail(checked.error);
-    const payment = findHostedPayment(api, order.vintrel_reference);
-    if (!payment || payment.kind !== 'order') return fail(ERRORS.VINTREL_ERROR);
-    if (findOrderByReference(db, payment._id)) return fail(ERRORS.ORDER_PAID);
+    // A fully discounted order has nothing to pay: it is received at once, without a payment.
+    const free = order.total_net === 0;
+    const payment = free ? undefined : findHostedPayment(api, order.vintrel_reference);
+    if (!free && (!payment || payment.kind !== 'order')) return fail(ERRORS.VINTREL_ERROR);
+    if (payment && findOrderByReference(db, payment._id)) return fail(ERRORS.ORDER_PAID);
+    const submitter = member?._id ?? null;
+    const earlier = findOrderOfCheckout(db, order.checkout_reference, submitter);
+    if (earlier && !awaitsPayment(earlier)) return fail(ERRORS.ORDER_PAID);
 
     const location = checked.restaurant;
     const date_created = db.clock.iso();
-    const number = Math.max(1000, ...db.list('orders').map((placed) => placed.number)) + 1;
-    const placed = {
-      _id: db.newId(),
-      number,
-      date_created,
-      approval_status: 'pending_for_approval',
-      action_history: [{ action: 'pending_for_approval', date_created, details: [] }],
-      notes: [],
-      submitted_by: member?._id ?? null,
+    const status = free ? 'received' : 'pending_for_approval';
+    const contents = {
       customer: member ? null : order.customer,
       type: order.type,
       collect: { method: order.collect.method, time: order.collect.time },
@@ -287,10 +303,31 @@ export default (api: SandboxApi) => {
       total_gross: order.total_gross,
       pre_total_net: order.pre_total_net ?? [],
       total_net: order.total_net,
-      // The hosted payment's status: "pending" until the partner settles it, then "paid" or "declined".
-      payment: { status: 'pending', details: [] },
-      vintrel_reference: payment._id,
+      // The hosted payment's status: "pending" until the partner settles it, then "paid" or "declined";
+      // a fully discounted order has no payment.
+      payment: free ? { details: [] } : { status: 'pending', details: [] },
+      vintrel_reference: payment?._id ?? null,
     };
+    if (earlier) {
+      // Paying again (after Back from the payment page, a lost reply, a declined card) continues the order.
+      Object.assign(earlier, contents, { approval_status: status });
+      earlier.action_history.push({ action: status, date_created, details: [] });
+      if (free) spendDiscounts(api, earlier);
+      return ok(earlier);
+    }
+    const number = Math.max(1000, ...db.list('orders').map((placed) => placed.number)) + 1;
+    const placed = {
+      _id: db.newId(),
+      number,
+      date_created,
+      approval_status: status,
+      action_history: [{ action: status, date_created, details: [] }],
+      notes: [],
+      submitted_by: submitter,
+      checkout_reference: typeof order.checkout_reference === 'string' ? order.checkout_reference : undefined,
+      ...contents,
+    };
+    if (free) spendDiscounts(api, placed);
     db.list('orders').push(placed);
     if (member) {
       db.list('activities').push({

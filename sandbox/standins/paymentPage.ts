@@ -129,7 +129,7 @@ export function paymentPage(settlers: Record<PaymentKind, Settle>): RouteModule 
         const payment = findHostedPayment(api, reference);
         reply.type('text/html; charset=utf-8');
         if (!payment) return reply.code(404).send(notFound);
-        const summary = `<h1>PayGate (sandbox)</h1><div class="card"><p>${escapeHtml(payment.description)}</p>
+        const summary = `<h1>${escapeHtml(api.db.profile.payment_partner)} (sandbox)</h1><div class="card"><p>${escapeHtml(payment.description)}</p>
 <p class="token" data-testid="amount">${money(payment)}</p>
 <p>Card ending ${escapeHtml(payment.last4)} &middot; reference ${payment._id}</p></div>`;
         if (payment.status !== 'pending') {

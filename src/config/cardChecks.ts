@@ -1,5 +1,6 @@
 import valid from 'card-validator';
 import type { RuleFailure } from './forms';
+import { compactCardNumber } from '@/core/cardNumber';
 
 /**
  * The checks of a typed card, as the checkout forms show them: required first, then the card's own
@@ -11,7 +12,7 @@ const isBlank = (value: string | number | null | undefined) => String(value ?? '
 
 export function cardNumberFailures(number: string | undefined): RuleFailure[] {
   if (isBlank(number)) return [{ rule: 'required' }];
-  const check = valid.number(String(number).replace(/[\s-]/g, ''));
+  const check = valid.number(compactCardNumber(String(number)));
   if (!check.isValid) return [{ rule: 'ccNumber' }];
   return check.card && SUPPORTED_TYPES.has(check.card.type) ? [] : [{ rule: 'ccNumberType' }];
 }
@@ -22,7 +23,7 @@ export function cardNumberFailures(number: string | undefined): RuleFailure[] {
  */
 export function cardCvcFailures(cvc: string | undefined, card: { number?: string; brand?: string }): RuleFailure[] {
   if (isBlank(cvc)) return [{ rule: 'required' }];
-  const typed = card.number ? valid.number(String(card.number).replace(/[\s-]/g, '')).card : null;
+  const typed = card.number ? valid.number(compactCardNumber(String(card.number))).card : null;
   const size = typed?.code.size ?? (card.brand === 'American Express' ? 4 : 3);
   return valid.cvv(String(cvc).trim(), size).isValid ? [] : [{ rule: 'ccCvc' }];
 }

@@ -38,3 +38,25 @@ export function basicDiscount(type: string | undefined, price: number, amount: n
   if (type === 'percentage') return Math.min(price, timesCents(price, value / 100));
   return 0;
 }
+
+/** Whole cents as shown: halves away from zero, so a discount of 9.5 shows as much as a price of 9.5. */
+export function shownCents(cents: number): number {
+  return Math.sign(cents) * Math.round(Math.abs(toParts(cents)) / PARTS_PER_CENT);
+}
+
+export interface ShownTotals {
+  cart: number;
+  gross: number[];
+  net: number[];
+  total: number;
+}
+
+/**
+ * The amounts a summary shows, each in whole cents, with a total that is the sum of the shown
+ * parts (never below 0): rounding each part and the exact total apart could make them differ by a cent.
+ */
+export function shownTotals(cart: number, gross: readonly number[], net: readonly number[]): ShownTotals {
+  const shown = { cart: shownCents(cart), gross: gross.map(shownCents), net: net.map(shownCents) };
+  const grossTotal = Math.max(0, shown.cart + shown.gross.reduce((sum, value) => sum + value, 0));
+  return { ...shown, total: Math.max(0, grossTotal + shown.net.reduce((sum, value) => sum + value, 0)) };
+}

@@ -34,7 +34,7 @@ describe('brands', () => {
   it('keeps Velmora to its own names and contacts, key for key with Brivello', () => {
     expect(Object.keys(velmora.texts)).toEqual(Object.keys(brivello.texts));
     const shown = Object.values(velmora.texts).join('\n');
-    expect(shown).not.toMatch(/brivello|0860 274 835|R50/i);
+    expect(shown).not.toMatch(/brivello|0860 274 835|R50|PAYGATE|\bVAT\b/i);
     expect(velmora.texts.HELP_CONTACT).toBe(
       'Need some help? Call <a href="tel:1300835662">1300 835 662</a> or email us at ' +
         '<a href="mailto:hello@velmora.com.au">hello@velmora.com.au</a>',

@@ -119,6 +119,8 @@ export type BrandTextKey =
   | 'Rewards'
   | 'Order online'
   | 'New order'
+  | 'Total (incl. VAT)'
+  | 'You will be redirected to our payment partner PAYGATE PTY LTD to finalise payment and be returned on completion.'
   | 'POINTS_SUMMARY'
   | 'POINTS_DESCRIPTION'
   | 'POINTS_NOTE'

@@ -7,7 +7,8 @@ export const addressRoutes: StateDefinition[] = [
     name: 'addressAdd',
     url: '/user/address/add',
     view: addressEditView,
-    resolve: { addressResponse: async () => null },
+    // The recipient starts as the member's name, which a reload knows only once the sign-in is restored.
+    resolve: { addressResponse: async ({ userService }) => userService.restoreSession().then(() => null) },
   },
   {
     name: 'addressEdit',

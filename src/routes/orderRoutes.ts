@@ -1,5 +1,11 @@
+import type { Services } from '@/app/services';
 import { DEFAULT_MENU_TYPE } from '@/services/menuModel';
 import type { StateDefinition } from './stateTypes';
+
+async function whenMember<T>(services: Pick<Services, 'userService' | 'appState'>, load: () => Promise<T>): Promise<T | undefined> {
+  await services.userService.restoreSession();
+  return services.appState.isLoggedIn ? load() : undefined;
+}
 
 const ids = (value: unknown) => (value ? String(value).split(',').filter(Boolean) : undefined);
 const menuType = (params: Record<string, unknown>) => String(params.menu_type ?? DEFAULT_MENU_TYPE);
@@ -30,10 +36,11 @@ export const orderRoutes: StateDefinition[] = [
     name: 'orderCheckout',
     url: '/order/checkout/',
     view: () => import('@/views/order/checkout.vue'),
-    // A guest has neither a saved card nor saved addresses to fetch.
+    // A guest has neither a saved card nor saved addresses to fetch; a reload learns which it is
+    // only once the kept sign-in is restored.
     resolve: {
-      paymentMethodsResponse: async (services) => (services.appState.isLoggedIn ? services.paymentResolver.listPaymentMethods() : undefined),
-      addressesResponse: async (services) => (services.appState.isLoggedIn ? services.addressResolver.listAddresses() : undefined),
+      paymentMethodsResponse: (services) => whenMember(services, () => services.paymentResolver.listPaymentMethods()),
+      addressesResponse: (services) => whenMember(services, () => services.addressResolver.listAddresses()),
     },
   },
   {

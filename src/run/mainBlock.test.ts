@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '@/core/eventBus';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import type { Services } from '@/app/services';
-import { mainBlock, promptProfileCompletion, randomUuid } from './mainBlock';
+import { mainBlock, promptProfileCompletion } from './mainBlock';
 
-function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws'; userReply?: unknown } = {}) {
+function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws' } = {}) {
   const bus = createEventBus();
   const setUUID = vi.fn();
   const services = {
@@ -37,8 +37,7 @@ function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string
       getUUID: () => options.uuid,
       setUUID,
       isAuthenticated: () => options.loggedIn ?? false,
-      getLoggedInUser: vi.fn(async () => options.userReply ?? { response_code: 0, data: {} }),
-      logout: vi.fn(async () => undefined),
+      restoreSession: vi.fn(async () => undefined),
     },
     loyaltyService: { getLoyaltyDetails: vi.fn(async () => ({ response_code: 0, data: {} })) },
   } as unknown as Services;
@@ -76,36 +75,17 @@ describe('main start-up block', () => {
     if (stores) expect(setUUID.mock.calls[0][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
-  const refusal = (message: string) => ({ response_code: 1, data: [{ message }] });
-  it.each([
-    ['an invalid session', refusal('invalid token'), true],
-    ['a member no longer found', refusal('app user not found'), true],
-    ['a disabled member', refusal('app user status is disabled'), true],
-    // What the REST client makes of an unreadable or wrong-shaped reply.
-    ['an unreadable reply', { response_code: 1, data: [] }, false],
-    ['another refusal', refusal('corvex api error'), false],
-    ['a success', { response_code: 0, data: {} }, false],
-  ])('refreshes a signed-in member and signs out on %s: %s', async (_case, userReply, signsOut) => {
-    const { services } = setup({ loggedIn: true, userReply });
-    mainBlock(services);
-    await vi.waitFor(() => expect(services.userService.getLoggedInUser).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done));
-    expect(services.userService.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-    expect(services.loyaltyService?.getLoyaltyDetails).toHaveBeenCalled();
-  });
-
-  it('keeps the session when the refresh gets no answer', async () => {
+  it('restores a kept sign-in and loads the loyalty details', () => {
     const { services } = setup({ loggedIn: true });
-    vi.mocked(services.userService.getLoggedInUser).mockRejectedValue(new Error('no answer'));
     mainBlock(services);
-    await new Promise((done) => setTimeout(done));
-    expect(services.userService.logout).not.toHaveBeenCalled();
+    expect(services.userService.restoreSession).toHaveBeenCalled();
+    expect(services.loyaltyService?.getLoyaltyDetails).toHaveBeenCalled();
   });
 
   it('asks nothing of a guest', () => {
     const { services } = setup();
     mainBlock(services);
-    expect(services.userService.getLoggedInUser).not.toHaveBeenCalled();
+    expect(services.userService.restoreSession).not.toHaveBeenCalled();
     expect(services.loyaltyService?.getLoyaltyDetails).not.toHaveBeenCalled();
   });
 });
@@ -121,15 +101,5 @@ describe('profile-completion prompt', () => {
     const { services } = setup();
     promptProfileCompletion(services, { response_code: 0, data }, startCount);
     expect(services.frameworkService.showConfirm).toHaveBeenCalledTimes(asks ? 1 : 0);
-  });
-});
-
-describe('random device id', () => {
-  it('fills the version-4 form from the random source', () => {
-    const zeros = () => new Uint8Array(32);
-    expect(randomUuid(zeros)).toBe('00000000-0000-4000-8000-000000000000');
-    const highs = () => new Uint8Array(32).fill(255);
-    expect(randomUuid(highs)).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
-    expect(randomUuid(() => null)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

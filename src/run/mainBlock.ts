@@ -1,29 +1,10 @@
 import type { Services } from '@/app/services';
-import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
+import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { country_options } from '@/resources/options';
-import { ERROR_CODES } from '@/resources/response_enum';
+import { randomUuid } from '@/core/randomUuid';
 
 /** Screens opened from links in messages: opening the app on them asks for no position. */
 const NO_POSITION_STATES = new Set(['userActivate', 'resetPassword', 'userUpdateUsername']);
-
-/**
- * The backend's own word that the session is over. Any other refusal, an unreadable reply (a Wi-Fi
- * portal's page) or one of the wrong shape keeps the member signed in with their offline copies.
- */
-const SESSION_ENDED = [ERROR_CODES.TOKEN_INVALID, ERROR_CODES.APPUSER_NOT_FOUND, ERROR_CODES.APPUSER_STATUS_DISABLED];
-
-const sessionEnded = (reply: ApiResponse): boolean => SESSION_ENDED.some((code) => hasErrorCode(reply, code));
-
-/** A random version-4 UUID from the platform's cryptographic source when it has one. */
-export function randomUuid(randomBytes: (count: number) => Uint8Array | null): string {
-  const bytes = randomBytes(32);
-  let index = 0;
-  const nibble = () => (bytes ? bytes[index++] % 16 : Math.floor(Math.random() * 16));
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const value = nibble();
-    return (c === 'x' ? value : (value & 0x3) | 0x8).toString(16);
-  });
-}
 
 /** The second start-up block. */
 export function mainBlock(services: Services): void {
@@ -58,12 +39,7 @@ export function mainBlock(services: Services): void {
     .finally(() => frameworkService.hideLoading());
 
   if (services.userService.isAuthenticated()) {
-    void services.userService
-      .getLoggedInUser()
-      .then((reply) => {
-        if (sessionEnded(reply)) return services.userService.logout();
-      })
-      .catch(() => undefined);
+    void services.userService.restoreSession();
     void services.loyaltyService
       ?.getLoyaltyDetails()
       .then((reply) => promptProfileCompletion(services, reply, startCount))

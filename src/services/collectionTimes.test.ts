@@ -25,6 +25,36 @@ const labels = (location: OrderLocation, day: DateTime, window: CollectionWindow
 
 afterEach(() => void (Settings.defaultZone = 'system'));
 
+describe('times the cart can be served', () => {
+  const now = at('2027-03-01T06:00');
+  const single = collectionWindow(now, { min_minutes: 0, max_minutes: 24 * 60 });
+  const ranges = collectionWindow(now, { min_minutes: 0, max_minutes: 24 * 60, is_range: true });
+  const breakfast = { _id: 'r1-breakfast', menu_id: 'breakfast', hours: everyDay('07:00', '11:00') };
+  const allDay = { _id: 'r1-kitchen', menu_id: 'kitchen', hours: everyDay('10:30', '21:00') };
+  const line = (menu_id: string) => ({ _id: `item-${menu_id}`, menu: `elsewhere-${menu_id}`, menu_id });
+  const first = (options: { label: string }[]) => options[0]?.label;
+  const last = (options: { label: string }[]) => options.at(-1)?.label;
+
+  it.each<[string, Partial<Menu>[], string[], Partial<OrderLocation>, CollectionWindow, string | undefined, string | undefined]>([
+    ['an empty cart may take any menu', [breakfast, allDay], [], {}, single, '7:00 AM', '9:00 PM'],
+    ['an all-day cart only the all-day hours', [breakfast, allDay], ['kitchen'], {}, single, '10:30 AM', '9:00 PM'],
+    ['a breakfast cart only the breakfast hours', [breakfast, allDay], ['breakfast'], {}, single, '7:00 AM', '11:00 AM'],
+    ['a cart of both menus the hours both serve', [breakfast, allDay], ['breakfast', 'kitchen'], {}, single, '10:30 AM', '11:00 AM'],
+    ['and no time while the restaurant is closed', [breakfast, allDay], ['kitchen'], { opening_hours: everyDay('12:00', '20:00') }, single, '12:00 PM', '8:00 PM'],
+    ['a range cut to the hours every menu serves', [breakfast, allDay], ['breakfast', 'kitchen'], {}, ranges, '10:30 AM - 11:00 AM', '10:30 AM - 11:00 AM'],
+    ['nothing when the restaurant lacks a menu of the cart', [allDay], ['breakfast'], {}, single, undefined, undefined],
+  ])('%s', (_case, menus, cartMenus, extra, window, earliest, latest) => {
+    const location = { ...restaurant([]), menus: menus as Menu[], ...extra };
+    const options = timeOptions(location, now, window, cartMenus.map(line) as never);
+    expect([first(options), last(options)]).toEqual([earliest, latest]);
+  });
+
+  it('finds no day for a cart the restaurant cannot serve in its horizon', () => {
+    const location = { ...restaurant([]), menus: [breakfast] as Menu[], opening_hours: everyDay('12:00', '22:00') };
+    expect(firstDayWithSlot(location, now, single, [line('breakfast')] as never)).toBeUndefined();
+  });
+});
+
 describe('collection window', () => {
   it('adds 15 minutes to finish the order to the lead time; a missing number counts 0', () => {
     const now = at('2027-03-01T10:00');

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { inZone, setTime, WEEKDAYS } from '@/core/dates';
 import { centsOf, timesCents } from '@/core/money';
-import type { CollectMethod, HoursInterval, Menu, MethodSettings, OrderLocation } from './menuModel';
+import type { CartLine, CollectMethod, Menu, MethodSettings, OrderLocation } from './menuModel';
+import { menusOfCart } from './cartAtRestaurant';
 import type { PreTotalLine } from './orderingUtilService';
 
 /** The time the customer needs to finish the order, on top of the restaurant's lead time. */
@@ -67,37 +68,71 @@ function clockOn(midnight: DateTime, time: string): DateTime {
   return hour >= 24 ? at.plus({ days: Math.floor(hour / 24) }) : at;
 }
 
-/** The menus' hours of that day's weekday, as instants on that day in the zone (all menus together). */
-function spansOn(menus: readonly Menu[] | undefined, day: DateTime, zone: string): Span[] {
+/** Intervals of that day's weekday as instants on that day in the zone. */
+function intervalsOn(intervals: readonly { day: string; start: string; end: string }[], day: DateTime, zone: string): Span[] {
   const midnight = day.setZone(zone).startOf('day');
   const weekday = WEEKDAYS[midnight.weekday - 1];
-  return (menus ?? [])
-    .flatMap((menu) => menu.hours ?? [])
-    .filter((interval: HoursInterval) => interval.day === weekday)
+  return intervals
+    .filter((interval) => interval.day === weekday)
     .map((interval) => ({ start: clockOn(midnight, interval.start), end: clockOn(midnight, interval.end) }))
     .filter((span) => span.start.isValid && span.end.isValid);
 }
 
+/** The menus' hours of that day's weekday, as instants on that day in the zone (all menus together). */
+function spansOn(menus: readonly Menu[] | undefined, day: DateTime, zone: string): Span[] {
+  return intervalsOn((menus ?? []).flatMap((menu) => menu.hours ?? []), day, zone);
+}
+
+/** The times within both lists of spans, bounds included. */
+function overlap(a: readonly Span[], b: readonly Span[]): Span[] {
+  const spans: Span[] = [];
+  for (const left of a) {
+    for (const right of b) {
+      const start = left.start > right.start ? left.start : right.start;
+      const end = left.end < right.end ? left.end : right.end;
+      if (start <= end) spans.push({ start, end });
+    }
+  }
+  return spans;
+}
+
+/**
+ * The day's spans in which the cart can be served: every menu the cart uses serves, and the
+ * restaurant is open (when it lists opening hours). An empty cart may take any of the menus.
+ */
+function servedSpansOn(location: OrderLocation, day: DateTime, zone: string, cart: readonly CartLine[] | undefined): Span[] {
+  if (!cart?.length) return spansOn(location.menus, day, zone);
+  const menus = menusOfCart(cart, location);
+  if (menus.length === 0) return [];
+  const opening = location.opening_hours?.length ? [intervalsOn(location.opening_hours, day, zone)] : [];
+  return [...menus.map((menu) => spansOn([menu], day, zone)), ...opening].reduce(overlap);
+}
+
 // A day counts when the popup would offer a time on it, so the preselected day never comes up empty
 // (an interval may overlap the window while none of its 15-minute times lies inside it).
-function dayHasSlot(location: OrderLocation, day: DateTime, window: CollectionWindow, zone: string): boolean {
-  return !isHoliday(day, location.holidays, zone) && timeOptions(location, day, window).length > 0;
+function dayHasSlot(location: OrderLocation, day: DateTime, window: CollectionWindow, zone: string, cart: readonly CartLine[] | undefined): boolean {
+  return !isHoliday(day, location.holidays, zone) && timeOptions(location, day, window, cart).length > 0;
 }
 
 /** Midnight, in the restaurant's zone, of the first day from today up to the latest instant that offers a slot. */
-export function firstDayWithSlot(location: OrderLocation, now: DateTime, window: CollectionWindow): DateTime | undefined {
+export function firstDayWithSlot(
+  location: OrderLocation,
+  now: DateTime,
+  window: CollectionWindow,
+  cart?: readonly CartLine[],
+): DateTime | undefined {
   const zone = zoneOf(location);
   const lastDay = window.latest.setZone(zone).startOf('day');
   for (let day = now.setZone(zone).startOf('day'); day <= lastDay; day = day.plus({ days: 1 }).startOf('day')) {
-    if (dayHasSlot(location, day, window, zone)) return day;
+    if (dayHasSlot(location, day, window, zone, cart)) return day;
   }
   return undefined;
 }
 
 /** The day's options as instants (epoch milliseconds), each clock label once, within the window. */
-function candidates(location: OrderLocation, day: DateTime, window: CollectionWindow, zone: string): TimeOption[] {
+function candidates(location: OrderLocation, day: DateTime, window: CollectionWindow, zone: string, cart: readonly CartLine[] | undefined): TimeOption[] {
   const options: TimeOption[] = [];
-  for (const span of spansOn(location.menus, day, zone)) {
+  for (const span of servedSpansOn(location, day, zone, cart)) {
     const start = span.start.toMillis();
     const end = span.end.toMillis();
     if (window.isRange) {
@@ -118,9 +153,9 @@ function candidates(location: OrderLocation, day: DateTime, window: CollectionWi
   });
 }
 
-/** The collection times of a day, earliest first, each clock time once, within the window. */
-export function timeOptions(location: OrderLocation, day: DateTime, window: CollectionWindow): TimeOption[] {
-  return candidates(location, day, window, zoneOf(location));
+/** The collection times of a day at which the cart (when given) can be served, earliest first, each clock time once, within the window. */
+export function timeOptions(location: OrderLocation, day: DateTime, window: CollectionWindow, cart?: readonly CartLine[]): TimeOption[] {
+  return candidates(location, day, window, zoneOf(location), cart);
 }
 
 /** Delivery fee, and on a Saturday or Sunday in the restaurant's zone the weekend surcharge. */

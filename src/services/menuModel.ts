@@ -142,6 +142,8 @@ export const orderLocationSchema = record({
   menus: maybe(v.array(menuSchema)),
   isOpenNow: maybe(v.boolean()),
   isClosedMsg: maybe(v.string()),
+  /** Set by the restaurant list: some lines of the cart are on menus the restaurant does not offer. */
+  servesPartOfCart: maybe(v.boolean()),
 });
 export type OrderLocation = v.InferOutput<typeof orderLocationSchema>;
 

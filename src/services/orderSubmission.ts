@@ -68,6 +68,8 @@ export interface OrderSubmission {
   type?: string;
   /** Only in the order submission: the payment reference of the authorised payment. */
   vintrel_reference?: string;
+  /** The same for every submission of one checkout, so that paying again continues its order. */
+  checkout_reference?: string;
 }
 
 export interface SubmissionInput {
@@ -138,5 +140,6 @@ export function buildOrderSubmission(input: SubmissionInput): OrderSubmission {
     collect: { method, time: time ? { start: time.start, end: time.end } : undefined },
     cart: (order.cart ?? []).map(cartLine),
     type: order.type,
+    checkout_reference: order.checkout_reference,
   };
 }

@@ -165,6 +165,19 @@ describe('the order in progress', () => {
     expect(setUp().service.getStashedOrders()).toEqual([]);
   });
 
+  it.each([
+    ['its placed order, received', 'order-1', 'received', true],
+    ['its placed order, still pending', 'order-1', 'pending_for_approval', false],
+    ['its placed order, its payment failed', 'order-1', 'failed', false],
+    ['another order, received', 'order-2', 'completed', false],
+  ])('starts empty after seeing %s', (_case, _id, approval_status, emptied) => {
+    const { service, order } = setUp();
+    service.setOrder({ cart: [line('a', 500)], checkout_reference: 'chk-1', placed_order: 'order-1' });
+    service.forgetPaidOrder({ _id, approval_status });
+    expect(order.cart?.length ?? 0).toBe(emptied ? 0 : 1);
+    expect(setUp().service.getTotalCart()).toBe(emptied ? 0 : 500);
+  });
+
   it('ignores a stored order that is not a record', () => {
     localStorage.setItem('order', '[1,2]');
     localStorage.setItem('stashedOrders', '{"a":1}');

@@ -53,6 +53,10 @@ export interface Order {
   delivery_address?: DeliveryAddress;
   /** A guest's details, kept so that a saved order brings them back. */
   customer?: Customer;
+  /** Made at the first "Pay now" of a checkout; every later payment of it continues the same order. */
+  checkout_reference?: string;
+  /** The `_id` of the order placed for this checkout, waiting for its payment. */
+  placed_order?: string;
   name?: string;
   /** The instant of saving, on saved orders. */
   time?: string;
@@ -71,6 +75,8 @@ export interface OrderingUtilService {
   setOrder(order: Order): void;
   /** Empties the order in progress in place and removes it from storage. */
   clearOrder(): void;
+  /** Starts an empty order once the order placed for this checkout is seen paid for. */
+  forgetPaidOrder(placed: { _id?: string; approval_status?: string }): void;
   getTotalCart(): number;
   getTotalGross(): number;
   getTotalNet(): number;
@@ -192,6 +198,12 @@ export function createOrderingUtilService(
     clearOrder() {
       emptyInPlace();
       deps.localStorageService.remove(ORDER_KEY);
+    },
+
+    forgetPaidOrder(placed) {
+      const unpaid = ['pending_for_approval', 'failed'];
+      if (!order.placed_order || order.placed_order !== placed._id || unpaid.includes(placed.approval_status ?? 'pending_for_approval')) return;
+      service.clearOrder();
     },
 
     getTotalCart: () => totalCart(order),

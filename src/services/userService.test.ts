@@ -185,6 +185,30 @@ describe('userService refreshes', () => {
   });
 });
 
+describe('userService session restore', () => {
+  it.each([
+    // Requests: the user record, and the sign-out when the backend says the session is over.
+    ['a kept sign-in the backend accepts', 'tok-1', [ok(thandi)], true, 1],
+    ['a kept sign-in the backend calls invalid', 'tok-1', [failed('invalid token'), ok(null)], false, 2],
+    ['a kept sign-in of a member no longer found', 'tok-1', [failed('app user not found'), ok(null)], false, 2],
+    ['a kept sign-in of a disabled member', 'tok-1', [failed('app user status is disabled'), ok(null)], false, 2],
+    ['a kept sign-in answered with another refusal', 'tok-1', [failed('corvex api error')], false, 1],
+    ['a kept sign-in answered unreadably', 'tok-1', [{ response_code: 1, data: [] }], false, 1],
+    ['a kept sign-in while the network is down', 'tok-1', [new HttpFailure(0)], false, 1],
+    ['no kept sign-in', null, [], false, 0],
+  ])('with %s, one restore for every caller ends with the session known', async (_case, token, replies, signedIn, requests) => {
+    const { service, appState, calls, signInClient } = setup({ token, replies });
+    await signInClient.init();
+    const first = service.restoreSession();
+    const second = service.restoreSession();
+    await Promise.all([first, second]);
+    expect(appState.isLoggedIn).toBe(signedIn);
+    expect(calls).toHaveLength(requests);
+    // Only the backend's word that the session is over drops the kept token.
+    expect(signInClient.getToken()).toBe(requests === 2 ? null : token);
+  });
+});
+
 describe('userService requests', () => {
   type Service = ReturnType<typeof setup>['service'];
   it.each<[string, (s: Service) => Promise<unknown>, Call]>([

@@ -1,11 +1,12 @@
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
-import { isSuccess, type ApiResponse } from '@/core/apiResponse';
+import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
 import type { OAuthProvider } from '@/platform/signInClient';
 import { favouriteListSchema } from '@/services/favouriteService';
 import { additionalDataSchema } from '@/services/loyaltyService';
+import { ERROR_CODES } from '@/resources/response_enum';
 
 export const savedCardSchema = record({
   id: v.string(),
@@ -61,6 +62,11 @@ export interface UserService {
   linkWithOAuth(provider: OAuthProvider): Reply<UserRecord>;
   unlinkFromOAuth(provider: OAuthProvider): Reply<UserRecord>;
   getLoggedInUser(): Reply<UserRecord>;
+  /**
+   * The start-up check of a kept sign-in: loads the member (signing out a refused one) once; every
+   * later call yields the same promise. Resolves that depend on who is signed in await it.
+   */
+  restoreSession(): Promise<void>;
   /** Always completes: with the reply, or with the failure of the request. */
   logout(): Promise<unknown>;
   register(user: unknown): Reply;
@@ -96,6 +102,14 @@ export type UserServiceDeps = Pick<
 >;
 
 const UUID_KEY = 'uuid';
+
+/**
+ * The backend's own word that the session is over. Any other refusal, an unreadable reply (a Wi-Fi
+ * portal's page) or one of the wrong shape keeps the member signed in with their offline copies.
+ */
+const SESSION_ENDED = [ERROR_CODES.TOKEN_INVALID, ERROR_CODES.APPUSER_NOT_FOUND, ERROR_CODES.APPUSER_STATUS_DISABLED];
+
+const sessionEnded = (reply: ApiResponse): boolean => SESSION_ENDED.some((code) => hasErrorCode(reply, code));
 
 export function createUserService(deps: UserServiceDeps): UserService {
   const rest = () => deps.restService;
@@ -141,6 +155,23 @@ export function createUserService(deps: UserServiceDeps): UserService {
     deps.bus.emit('user:logout', undefined);
   }
 
+  // The session's record comes from its last load when there is no network, so the card shows.
+  const getLoggedInUser = () =>
+    refreshing(
+      deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema), { shown: shownOffline }),
+    );
+  let restoring: Promise<void> | undefined;
+
+  async function logout(): Promise<unknown> {
+    try {
+      return await rest().post('/user/logout', device(), v.unknown());
+    } catch (failure) {
+      return failure;
+    } finally {
+      signOut();
+    }
+  }
+
   return {
     getUUID,
     setUUID: (uuid) => deps.localStorageService.store(UUID_KEY, uuid),
@@ -151,21 +182,19 @@ export function createUserService(deps: UserServiceDeps): UserService {
     signInWithOAuth: (provider) => signingIn(deps.signInClient.authenticate(provider, userRecordSchema)),
     linkWithOAuth: (provider) => refreshing(deps.signInClient.link(provider, userRecordSchema)),
     unlinkFromOAuth: (provider) => refreshing(deps.signInClient.unlink(provider, userRecordSchema)),
-    // The session's record comes from its last load when there is no network, so the card shows.
-    getLoggedInUser: () =>
-      refreshing(
-        deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema), { shown: shownOffline }),
-      ),
-
-    async logout() {
-      try {
-        return await rest().post('/user/logout', device(), v.unknown());
-      } catch (failure) {
-        return failure;
-      } finally {
-        signOut();
-      }
+    getLoggedInUser,
+    restoreSession() {
+      restoring ??= deps.signInClient.isAuthenticated()
+        ? getLoggedInUser()
+            .then(async (reply) => {
+              if (sessionEnded(reply)) await logout();
+            })
+            .catch(() => undefined)
+        : Promise.resolve();
+      return restoring;
     },
+
+    logout,
 
     register: (user) => deps.signInClient.signup(user, v.unknown()),
     saveReferralCode: (code) => rest().post('/user/referral', { referral_code: code }, v.unknown()),

@@ -1,5 +1,6 @@
 import cardValidator from 'card-validator';
 import type { RuleFailure } from '@/config/forms';
+import { compactCardNumber } from '@/core/cardNumber';
 
 /** Card holder and customer names: required, no digits and none of these symbols. */
 const NAME_REFUSED = /[\d!@#$%^&*|(){}_+~=?:;,<>[\]/]/;
@@ -19,7 +20,7 @@ export function requiredFailures(value: unknown): RuleFailure[] {
 
 export function cardNumberFailures(value: unknown): RuleFailure[] {
   if (!text(value)) return [{ rule: 'required' }];
-  const check = cardValidator.number(text(value).replace(/\s/g, ''));
+  const check = cardValidator.number(compactCardNumber(text(value)));
   if (!check.card) return [{ rule: 'ccNumberType' }];
   return check.isValid ? [] : [{ rule: 'ccNumber' }];
 }
@@ -39,7 +40,7 @@ export function expiryYearFailures(value: unknown): RuleFailure[] {
 /** The security code's length follows the card type of the number (four digits for American Express). */
 export function cvcFailures(value: unknown, cardNumber?: unknown): RuleFailure[] {
   if (!text(value)) return [{ rule: 'required' }];
-  const card = cardNumber ? cardValidator.number(text(cardNumber).replace(/\s/g, '')).card : null;
+  const card = cardNumber ? cardValidator.number(compactCardNumber(text(cardNumber))).card : null;
   return cardValidator.cvv(text(value), card?.code.size ?? [3, 4]).isValid ? [] : [{ rule: 'ccCvc' }];
 }
 

@@ -3,7 +3,9 @@ import { DateTime } from 'luxon';
 import type { Services } from '@/app/services';
 import { calendarDay } from '@/config/calendar';
 import { inZone } from '@/core/dates';
-import type { OrderLocation } from '@/services/menuModel';
+import { text } from '@/core/i18n';
+import { cartAtRestaurant, UNSERVED_MESSAGE } from '@/services/cartAtRestaurant';
+import type { CartLine, OrderLocation } from '@/services/menuModel';
 import {
   collectionWindow,
   deliveryFeeLines,
@@ -34,19 +36,28 @@ const toUtcText = (time: DateTime) => time.toUTC().toISO() ?? '';
  * restaurant and the fee lines on the order and goes on to the menu or to checkout.
  */
 export async function chooseCollectionTime(
-  services: Pick<Services, 'orderingUtilService' | 'frameworkService' | 'config_constants'>,
+  services: Pick<Services, 'orderingUtilService' | 'frameworkService' | 'config_constants' | 'i18n'>,
   location: OrderLocation,
   menu_type: string,
 ): Promise<void> {
   const { orderingUtilService, frameworkService, config_constants } = services;
   const order = orderingUtilService.getOrder();
+  const locationsFirst = config_constants.ordering?.flow === 'locations_first';
+  // The menus come first in the other flows: the cart moves to the restaurant and its times.
+  const served = locationsFirst ? undefined : await cartServedAt(services, location);
+  if (served === null) return;
+  const cart = served ?? undefined;
   const method = order.collect?.method ?? 'pickup';
   const now = DateTime.now();
   const window = collectionWindow(now, location.ordering?.[method]);
   const zone = zoneOf(location);
-  const first = firstDayWithSlot(location, now, window);
+  const first = firstDayWithSlot(location, now, window, cart);
   if (!first) {
-    await frameworkService.showAlert('No times available for the location selected. Please select another location.');
+    await frameworkService.showAlert(
+      cart?.length
+        ? 'No times available for your order at the location selected. Please select another location.'
+        : 'No times available for the location selected. Please select another location.',
+    );
     return;
   }
 
@@ -62,14 +73,14 @@ export async function chooseCollectionTime(
   const choice = reactive<TimeChoice>({
     date: first,
     dateLabel: calendarDay(first, zone),
-    options: timeOptions(location, first, window),
+    options: timeOptions(location, first, window, cart),
     selected: 0,
     select: (index) => void (choice.selected = index),
     openDatePicker: () => void datepicker.open(),
   });
 
   function pickDate(day: DateTime) {
-    const options = timeOptions(location, day, window);
+    const options = timeOptions(location, day, window, cart);
     if (options.length === 0) {
       void frameworkService.showAlert('No times available for the day selected.');
       datepicker.date = choice.date.toJSDate();
@@ -96,7 +107,7 @@ export async function chooseCollectionTime(
   orderingUtilService.clearPreTotalGross(order);
   for (const line of deliveryFeeLines(location, method, time.start)) orderingUtilService.addPreTotalGross(order, line);
 
-  if (config_constants.ordering?.flow === 'locations_first') {
+  if (locationsFirst) {
     order.menuIds = menusOpenAt(location, time.start);
     order.cart = [];
     order.type = menu_type;
@@ -104,6 +115,27 @@ export async function chooseCollectionTime(
     await frameworkService.navigateTo('menuList', { _ids: order.menuIds, menu_type });
     return;
   }
+  order.cart = cart;
   orderingUtilService.setOrder(order);
   await frameworkService.navigateTo('orderCheckout');
+}
+
+/**
+ * The cart on the restaurant's own menus; lines it does not serve are dropped only when the customer
+ * agrees. Null when the restaurant is not taken.
+ */
+async function cartServedAt(
+  services: Pick<Services, 'orderingUtilService' | 'frameworkService' | 'i18n'>,
+  location: OrderLocation,
+): Promise<CartLine[] | null> {
+  const { frameworkService, i18n } = services;
+  const { served, unserved } = cartAtRestaurant(services.orderingUtilService.getOrder().cart, location);
+  if (unserved.length === 0) return served;
+  if (served.length === 0) {
+    await frameworkService.showAlert('None of the items in your order are available at the location selected. Please select another location.');
+    return null;
+  }
+  const names = unserved.map((line) => line.name).join(', ');
+  const drop = await frameworkService.showConfirm('Confirm', `${text(i18n, UNSERVED_MESSAGE)} ${names}`);
+  return drop ? served : null;
 }

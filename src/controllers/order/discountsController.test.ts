@@ -69,6 +69,14 @@ describe('spending an eGift voucher on the order', () => {
     expect(frameworkService.showToast).toHaveBeenCalledWith('Giftcard amount removed from cart');
   });
 
+  it.each(['6039 5200 3346 0981', '6039-5200-3346-0981', ' 6039520033460981 '])('takes the number %j as typed with spaces or dashes', async (typed) => {
+    const { controller, giftcardService, giftcardLines } = setUp({ balances: { '6039520033460981': 5000 }, answers: [{ typed: '10', tap: 'Submit' }] });
+    controller.state.number = typed;
+    await controller.apply();
+    expect(giftcardService.getUserGiftcardsBalance).toHaveBeenCalledWith(['6039520033460981']);
+    expect(giftcardLines()).toMatchObject([{ code: '6039520033460981' }]);
+  });
+
   it.each([
     ['a card without balance', ok([{ corvex_id: 'CARD', giftcard_balance: 0 }]), false],
     ['a card whose check fails', refused, true],

@@ -4,6 +4,7 @@ import { isSuccess } from '@/core/apiResponse';
 import { busyAction } from '@/controllers/busyAction';
 import { centsOf } from '@/core/money';
 import PopupField from '@/directives/PopupField.vue';
+import { compactCardNumber } from '@/core/cardNumber';
 
 /** A linked eGift voucher as the list shows it. */
 export interface LinkedGiftcard {
@@ -66,7 +67,7 @@ export function discountsController(services: DiscountsDeps) {
   }
 
   async function apply(): Promise<void> {
-    const number = state.number;
+    const number = state.number && compactCardNumber(state.number);
     if (!number) return;
     state.amount = undefined;
     const balance = await checkedBalance(number);

@@ -21,9 +21,10 @@ const pickupOrder = (cartTotal = 20000, minAmount = 5000): Order => ({
     timezone: 'Africa/Johannesburg',
     merchant: { _id: 'mer-1' },
     ordering: { pickup: { min_amount: minAmount }, delivery: { min_amount: 15000 } },
+    menus: [{ _id: 'loc-1-main', menu_id: 'main' }],
   },
   type: 'standard',
-  cart: [{ _id: 'itm-1', name: 'Burger', menu: 'loc-1-main', section: 's', selected: { variant: { sku: 'B', price: cartTotal }, addon_groups: [], modifiers: [], quantity: 1 } }],
+  cart: [{ _id: 'itm-1', name: 'Burger', menu: 'loc-1-main', menu_id: 'main', section: 's', selected: { variant: { sku: 'B', price: cartTotal }, addon_groups: [], modifiers: [], quantity: 1 } }],
   pre_total_net: [{ type: 'promocode', amount: -100 }],
 });
 
@@ -56,7 +57,9 @@ function setUp({ order = pickupOrder(), member = false, card = undefined as Paym
   };
   const orderService = { addOrder: vi.fn(async () => ok({ _id: 'order-9' })), getPromocodecampaign: vi.fn() };
   const keenService = { recordEvent: vi.fn() };
+  const destroyers: (() => void)[] = [];
   const services = {
+    platform: { randomBytes: () => null },
     orderingUtilService,
     frameworkService,
     paymentService,
@@ -74,7 +77,7 @@ function setUp({ order = pickupOrder(), member = false, card = undefined as Paym
     resolved: member ? { paymentMethodsResponse: ok(card ? [card] : []), addressesResponse: ok({ delivery: addresses }) } : {},
     params: {},
     stateName: 'orderCheckout',
-    onDestroy: () => undefined,
+    onDestroy: (stop: () => void) => void destroyers.push(stop),
   });
   return { vm, services, orderingUtilService, frameworkService, paymentService, orderService, keenService };
 }
@@ -91,6 +94,39 @@ describe('opening the checkout', () => {
     const { vm, frameworkService } = setUp({ order: { ...pickupOrder(), cart: [] } });
     expect(vm.empty).toBe(true);
     expect(frameworkService.navigateTo).toHaveBeenCalledWith('menuList');
+  });
+
+  it('moves lines browsed on another restaurant menu to the chosen restaurant menu', () => {
+    const order = pickupOrder();
+    order.cart![0].menu = 'loc-0-main';
+    const { vm, frameworkService } = setUp({ order });
+    expect(vm.order.cart?.[0].menu).toBe('loc-1-main');
+    expect(frameworkService.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('sends a cart with a menu the restaurant does not offer back to choosing the restaurant', async () => {
+    const order = pickupOrder();
+    Object.assign(order.cart![0], { menu: 'loc-0-breakfast', menu_id: 'breakfast' });
+    const { frameworkService } = setUp({ order });
+    expect(frameworkService.navigateTo).toHaveBeenCalledWith('orderLocationList', { menu_type: 'standard' });
+    await vi.waitFor(() => expect(frameworkService.showAlert).toHaveBeenCalled());
+  });
+
+  it('goes back to the menu once the last line is removed', async () => {
+    const { vm, frameworkService } = setUp();
+    vm.order.cart!.splice(0, 1);
+    await vi.waitFor(() => expect(frameworkService.navigateTo).toHaveBeenCalledWith('menuList'));
+  });
+
+  it('shows lines and a total that add up, each rounded to the cent', () => {
+    const order = pickupOrder(9500);
+    const { vm, orderingUtilService } = setUp({ order });
+    orderingUtilService.addPreTotalNet(vm.order, { type: 'promocode', name: 'TEN', amountFn: () => -950.5 });
+    orderingUtilService.addPreTotalNet(vm.order, { type: 'corvex_giftcard', amount: -5000 });
+    const { subtotal, netLines, total } = vm.summary.value;
+    const cents = (text: string) => Number(text.replace(/[^\d]/g, ''));
+    expect(cents(subtotal) - cents(netLines[0].amount) - cents(netLines[1].amount)).toBe(cents(total));
+    expect(vm.payLabel.value).toContain(total);
   });
 
   it('drops the discounts of an earlier visit', () => {
@@ -186,13 +222,29 @@ describe('Pay now', () => {
     expect(paymentService.authorisePayment).not.toHaveBeenCalled();
   });
 
-  it('goes home without paying when the discounts cover the whole order', async () => {
-    const { vm, orderingUtilService, frameworkService, paymentService } = setUp();
+  it('places an order the discounts cover whole without a card or a payment, and opens it', async () => {
+    const { vm, orderingUtilService, frameworkService, paymentService, orderService } = setUp();
     fillGuest(vm);
+    Object.assign(vm.state.cardForm, { name: '', number: '', exp_month: '', exp_year: '', cvc: '' });
     orderingUtilService.addPreTotalNet(vm.order, { type: 'corvex_giftcard', amount: -20000 });
+    expect(vm.payDisabled.value).toBe(false);
     await vm.pay();
-    expect(frameworkService.navigateToHome).toHaveBeenCalled();
     expect(paymentService.authorisePayment).not.toHaveBeenCalled();
+    expect(orderService.addOrder).toHaveBeenCalledWith(expect.objectContaining({ total_net: 0 }));
+    expect(frameworkService.navigateTo).toHaveBeenCalledWith('orderDetail', { _id: 'order-9' });
+    expect(orderingUtilService.getOrder().cart).toBeUndefined();
+  });
+
+  it('sends the same checkout reference with every payment of one checkout', async () => {
+    const { vm, orderService, orderingUtilService } = setUp();
+    fillGuest(vm);
+    orderService.addOrder.mockRejectedValueOnce(new Error('no answer') as never);
+    await vm.pay();
+    await vm.pay();
+    const [[first], [second]] = orderService.addOrder.mock.calls as unknown as [[Record<string, any>], [Record<string, any>]];
+    expect(first.checkout_reference).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.checkout_reference).toBe(first.checkout_reference);
+    expect(orderingUtilService.getOrder().placed_order).toBe('order-9');
   });
 
   it('authorises, submits with the payment reference, records the events and runs the hosted payment', async () => {
@@ -248,19 +300,30 @@ describe('Pay now', () => {
 
 describe('a refused submission', () => {
   it.each([
-    ['invalid collect time', 'Sorry, your order has timed out. Please restart your order.', true],
-    ['location does not reach delivery address provided', 'Sorry, the location selected can not deliver to your address. Please select another address or choose a different location.', false],
-    ['delivery fee differs', 'Sorry, your delivery address does not match the suburb selected before. Please revise your delivery address, or return to the previous step to set a different suburb.', false],
-    ['location is on holidays', 'location is on holidays', false],
-  ])('"%s" shows its alert; only a lost slot clears the order', async (message, alert, cleared) => {
+    ['invalid collect time', 'Sorry, the time you chose is no longer available. Please choose another time.', 1, ['orderLocationList', { menu_type: 'standard' }]],
+    ['order already paid', 'This order has already been paid.', 0, undefined],
+    ['location does not reach delivery address provided', 'Sorry, the location selected can not deliver to your address. Please select another address or choose a different location.', 1, undefined],
+    ['delivery fee differs', 'Sorry, your delivery address does not match the suburb selected before. Please revise your delivery address, or return to the previous step to set a different suburb.', 1, undefined],
+    ['location is on holidays', 'location is on holidays', 1, undefined],
+  ])('"%s" shows its alert and keeps the cart unless already paid', async (message, alert, lines, next) => {
     const { vm, orderService, frameworkService, paymentService, orderingUtilService } = setUp();
     fillGuest(vm);
     orderService.addOrder.mockResolvedValueOnce(refusal(message) as never);
     await vm.pay();
     expect(frameworkService.showAlert).toHaveBeenCalledWith(alert);
     expect(paymentService.runHostedPayment).not.toHaveBeenCalled();
-    expect(orderingUtilService.getOrder().cart?.length ?? 0).toBe(cleared ? 0 : 1);
-    expect(frameworkService.navigateToNewOrder).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(orderingUtilService.getOrder().cart?.length ?? 0).toBe(lines);
+    if (next) expect(frameworkService.navigateTo).toHaveBeenCalledWith(...next);
+    else expect(frameworkService.navigateTo).not.toHaveBeenCalledWith('orderLocationList', expect.anything());
+  });
+
+  it('says so when the order gets no answer, and keeps the cart', async () => {
+    const { vm, orderService, frameworkService, orderingUtilService } = setUp();
+    fillGuest(vm);
+    orderService.addOrder.mockRejectedValueOnce(new Error('503') as never);
+    await vm.pay();
+    expect(frameworkService.showAlert).toHaveBeenCalledWith('Sorry, your order could not be placed. Your order is kept: please try again.');
+    expect(orderingUtilService.getOrder().cart).toHaveLength(1);
   });
 
   it('without a message shows the generic error', async () => {

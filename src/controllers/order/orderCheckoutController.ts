@@ -1,4 +1,4 @@
-import { computed, reactive, toRaw } from 'vue';
+import { computed, reactive, toRaw, watch } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { emailFailures, firstValidationMessage, required } from '@/config/forms';
 import { bindName } from '@/filters/bindName';
@@ -6,6 +6,10 @@ import { freeCurrency } from '@/filters/discountLine';
 import { enhancedCurrency } from '@/filters/enhancedCurrency';
 import { timeRange } from '@/filters/timeRange';
 import { internationalNumber } from '@/core/phone';
+import { randomUuid } from '@/core/randomUuid';
+import { compactCardNumber } from '@/core/cardNumber';
+import { shownTotals } from '@/core/money';
+import { cartAtRestaurant } from '@/services/cartAtRestaurant';
 import { pre_total_gross_options, pre_total_net_options, state_options } from '@/resources/options';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { DeliveryAddress, DeliveryAddressList } from '@/services/addressService';
@@ -47,11 +51,18 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
   const t = (key: string) => i18n(key) ?? '';
   const money = (amount: unknown) => enhancedCurrency(amount, false, undefined, appState.locale, i18n);
   const order = util.getOrder();
+  const firstStep = config_constants.ordering?.flow === 'menus_first' ? 'menuList' : 'orderLocationList';
 
   const empty = !order.cart?.length;
-  if (empty) {
-    const first = config_constants.ordering?.flow === 'menus_first' ? 'menuList' : 'orderLocationList';
-    void frameworkService.navigateTo(first);
+  if (empty) void frameworkService.navigateTo(firstStep);
+  // Lines added after the restaurant was chosen still name the menus they were browsed on.
+  const atRestaurant = order.location ? cartAtRestaurant(order.cart, order.location) : undefined;
+  if (!empty && atRestaurant?.unserved.length) {
+    void frameworkService
+      .navigateTo('orderLocationList', { menu_type: order.type })
+      .then(() => frameworkService.showAlert('Some items of your order are not available at the location selected. Please select the location again.'));
+  } else if (atRestaurant) {
+    order.cart = atRestaurant.served;
   }
 
   const isMember = appState.isLoggedIn;
@@ -94,6 +105,9 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     set: (_id) => (order.delivery_address = addresses.find((address) => address._id === _id)),
   });
 
+  // A fully discounted order has nothing to pay: no card is asked for.
+  const paysByCard = computed(() => util.getTotalNet() > 0);
+
   const errors = computed(() => {
     const messages: Record<string, string | undefined> = {};
     const check = (key: string, failures: ReturnType<typeof required>, fieldMessages?: Record<string, string>) =>
@@ -111,6 +125,7 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     } else if (isDelivery) {
       check('delivery_address', requiredFailures(selectedAddressId.value));
     }
+    if (!paysByCard.value) return messages;
     if (state.showCardForm) {
       const card = state.cardForm;
       check('card_name', nameFailures(card.name), NAME_MESSAGES);
@@ -128,7 +143,7 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
   const payDisabled = computed(
     () =>
       util.getTotalCart() <= 0 ||
-      (!state.showCardForm && !state.card.token) ||
+      (paysByCard.value && !state.showCardForm && !state.card.token) ||
       (isDelivery && !order.delivery_address && !state.showAddressForm),
   );
 
@@ -138,7 +153,7 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     const card = state.cardForm;
     return {
       name: card.name.trim(),
-      number: card.number.replace(/\s/g, ''),
+      number: compactCardNumber(card.number),
       exp_month: Number(card.exp_month),
       exp_year: Number(card.exp_year),
       cvc: card.cvc,
@@ -165,6 +180,11 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     if (!isMember && customer.mobile) customer.mobile = await internationalNumber(customer.mobile, state.customerCountry);
 
     const typedAddress = isDelivery && state.showAddressForm ? structuredClone(toRaw(state.typedAddress)) : undefined;
+    // One order per checkout: paying again (after Back from the payment page, a lost reply) continues it.
+    if (!order.checkout_reference) {
+      order.checkout_reference = randomUuid(services.platform.randomBytes);
+      util.setOrder(order);
+    }
     const payload = buildOrderSubmission({
       order,
       platform: frameworkService.getPlatform(),
@@ -174,8 +194,12 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
       totals: { cart: util.getTotalCart(), gross: util.getTotalGross(), net: util.getTotalNet() },
       lineValue: (line) => util.lineValue(line),
     });
+    const addressToSave = typedAddress && isMember && state.saveAddress ? typedAddress : undefined;
     if (payload.total_net === 0) {
-      await frameworkService.navigateToHome();
+      const orderId = await submitOrder(services, payload, { addressToSave });
+      if (!orderId) return;
+      leaving = true;
+      if (await frameworkService.navigateTo('orderDetail', { _id: orderId })) util.clearOrder();
       return;
     }
     const authorised = await paymentService.authorisePayment(payload).catch(() => undefined);
@@ -187,16 +211,38 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     frameworkService.disableNextAnimation();
     payload.vintrel_reference = paymentService.getPaymentReference(redirect_url);
     const orderId = await submitOrder(services, payload, {
-      addressToSave: typedAddress && isMember && state.saveAddress ? typedAddress : undefined,
+      addressToSave,
       // Refusals show without the overlay; the hosted payment flow shows its own.
       onAnswer: () => frameworkService.hideLoading(),
     });
     if (!orderId) return;
+    order.placed_order = orderId;
+    util.setOrder(order);
     paymentService.runHostedPayment(redirect_url, {
       windowOptions: 'location=no',
       onResult: (status) => frameworkService.navigateTo('orderDetail', { _id: orderId, paymentStatus: status }),
     });
   }
+
+  const shown = computed(() =>
+    shownTotals(
+      util.getTotalCart(),
+      (order.pre_total_gross ?? []).map((line) => util.lineValue(line)),
+      (order.pre_total_net ?? []).map((line) => util.lineValue(line)),
+    ),
+  );
+  // Removing the last line leaves nothing to pay for: back to choosing food.
+  let leaving = false;
+  ctx.onDestroy(
+    watch(
+      () => order.cart?.length ?? 0,
+      (lines) => {
+        if (lines > 0 || leaving || empty) return;
+        leaving = true;
+        void frameworkService.navigateTo(firstStep);
+      },
+    ),
+  );
 
   const zone = location?.timezone;
   const restaurantAddress = location?.address;
@@ -219,18 +265,19 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     discounts: discountsController(services),
     promocode: orderPromocodeController(services),
     showsGiftcards: Boolean(config_constants.loyalty?.giftcard),
+    paysByCard,
     summary: computed(() => ({
       lines: (order.cart ?? []).map((line) => cartLineView(line, freeCurrency(services))),
-      subtotal: money(util.getTotalCart()),
-      grossLines: (order.pre_total_gross ?? []).map((line) => ({
+      subtotal: money(shown.value.cart),
+      grossLines: (order.pre_total_gross ?? []).map((line, index) => ({
         label: String(bindName(line.type, pre_total_gross_options)),
-        amount: money(util.lineValue(line)),
+        amount: money(shown.value.gross[index]),
       })),
-      netLines: (order.pre_total_net ?? []).map((line) => ({
+      netLines: (order.pre_total_net ?? []).map((line, index) => ({
         label: [bindName(line.type, pre_total_net_options), line.name].filter(Boolean).join(' '),
-        amount: money(util.lineValue(line)),
+        amount: money(shown.value.net[index]),
       })),
-      total: money(util.getTotalNet()),
+      total: money(shown.value.total),
     })),
     restaurant: {
       addressLines: [
@@ -246,7 +293,7 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     },
     timeLabel: isDelivery ? 'Delivery time' : 'Pickup time',
     time: order.collect?.time && zone ? timeRange(order.collect.time, zone) : '',
-    payLabel: computed(() => `${t('Pay now')}: ${money(util.getTotalNet())}`),
+    payLabel: computed(() => `${t('Pay now')}: ${money(shown.value.total)}`),
     openTerms: () => config_constants.tcUrl && frameworkService.openInBrowser(config_constants.tcUrl),
     addDifferentCard() {
       state.showCardForm = true;

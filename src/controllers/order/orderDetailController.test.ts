@@ -25,9 +25,11 @@ function setup(order: Partial<PlacedOrder> = {}, paymentStatus?: string) {
     openInBrowser: vi.fn(),
     navigateToHome: vi.fn(async () => true),
   };
+  const orderingUtilService = { forgetPaidOrder: vi.fn() };
   const vm = orderDetailController({
     services: {
       frameworkService,
+      orderingUtilService,
       config_constants: { country: 'ZA', baseAPIUrl: 'https://api.example/app' },
       appState: { locale: 'en-za' },
       i18n: createI18n({}),

@@ -53,6 +53,8 @@ export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, Or
       amount: money(line.amount),
     });
 
+  ctx.services.orderingUtilService.forgetPaidOrder(order);
+
   // The hosted page returns here with an outcome in the address, which only marks the return: what
   // was paid is the order's own payment status.
   const { paymentStatus } = ctx.params;

@@ -4,7 +4,8 @@ import type { Services } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { createOrderingUtilService, type ChosenPlace } from '@/services/orderingUtilService';
-import type { LocationMenus } from '@/services/menuModel';
+import type { CartLine, LocationMenus } from '@/services/menuModel';
+import { UNSERVED_MESSAGE } from '@/services/cartAtRestaurant';
 import { orderLocationListController } from './orderLocationListController';
 
 const surryHills: ChosenPlace = {
@@ -20,12 +21,12 @@ const region: ChosenPlace = { geometry: { location: { lat: -31.8, lng: 145.6 } }
 const NOW = new Date('2027-02-28T21:00:00.000Z');
 const row: LocationMenus = {
   location: { _id: 'r1', timezone: 'Australia/Sydney', opening_hours: [{ day: 'monday', start: '09:00', end: '17:00' }] },
-  menus: [{ _id: 'r1-main', pickup_hours: [{ day: 'monday', start: '11:00', end: '12:00' }], delivery_hours: [{ day: 'monday', start: '17:00', end: '21:00' }] }],
+  menus: [{ _id: 'r1-main', menu_id: 'main', pickup_hours: [{ day: 'monday', start: '11:00', end: '12:00' }], delivery_hours: [{ day: 'monday', start: '17:00', end: '21:00' }] }],
 };
 
-function setUp(options: { readonly?: boolean; pages?: LocationMenus[][]; method?: 'pickup' | 'delivery' } = {}) {
+function setUp(options: { readonly?: boolean; pages?: LocationMenus[][]; method?: 'pickup' | 'delivery'; cart?: CartLine[] } = {}) {
   const orderingUtilService = createOrderingUtilService({ bus: createEventBus(), localStorageService: createLocalStorageService() } as unknown as Services);
-  if (options.method) orderingUtilService.setOrder({ collect: { method: options.method } });
+  orderingUtilService.setOrder({ ...(options.method ? { collect: { method: options.method } } : {}), ...(options.cart ? { cart: options.cart } : {}) });
   // Every listing gets its own fetcher over the same pages.
   const fetcher = () => {
     const pages = [...(options.pages ?? [[row]])];
@@ -111,6 +112,29 @@ describe('choosing a restaurant', () => {
     expect(order).toMatchObject({ location: { _id: 'r1' }, menuIds: ['r1-main'], cart: [], type: 'standard' });
     expect(frameworkService.navigateTo).toHaveBeenCalledWith('menuList', { _ids: ['r1-main'], menu_type: 'standard' });
     expect(frameworkService.showConfirm).not.toHaveBeenCalled();
+  });
+
+  const line = (name: string, menu_id: string) => ({ _id: `itm-${name}`, name, menu: `r0-${menu_id}`, menu_id }) as CartLine;
+
+  it('marks a restaurant that lacks a menu of the cart, and drops nothing when the customer says no', async () => {
+    const cart = [line('Smash burger', 'main'), line('Big breakfast', 'breakfast')];
+    const { vm, frameworkService, order } = setUp({ cart });
+    await vi.waitFor(() => expect(vm.list.value.state.records).toHaveLength(1));
+    expect(vm.list.value.state.records[0].servesPartOfCart).toBe(true);
+    // OK to the closed restaurant, then "no" to dropping the breakfast.
+    frameworkService.showConfirm.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await vm.choose(vm.list.value.state.records[0]);
+    expect(frameworkService.showConfirm).toHaveBeenLastCalledWith('Confirm', `${UNSERVED_MESSAGE} Big breakfast`);
+    expect(order.cart?.map((kept) => kept.menu)).toEqual(['r0-main', 'r0-breakfast']);
+    expect(frameworkService.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('says so when the restaurant serves nothing of the cart', async () => {
+    const { vm, frameworkService, order } = setUp({ cart: [line('Big breakfast', 'breakfast')] });
+    await vi.waitFor(() => expect(vm.list.value.state.records).toHaveLength(1));
+    await vm.choose(vm.list.value.state.records[0]);
+    expect(frameworkService.showAlert).toHaveBeenCalledWith('None of the items in your order are available at the location selected. Please select another location.');
+    expect(order.cart).toHaveLength(1);
   });
 
   it('asks before going on with a closed restaurant, and Cancel stops', async () => {

@@ -8,6 +8,7 @@ import type { PlaceSuggestion } from '@/platform/placeSearch';
 import type { ChosenPlace } from '@/services/orderingUtilService';
 import { DEFAULT_MENU_TYPE, type CollectMethod, type LocationMenus, type OrderLocation } from '@/services/menuModel';
 import { openingState } from '@/services/collectionTimes';
+import { cartAtRestaurant } from '@/services/cartAtRestaurant';
 import { chooseCollectionTime } from './collectionTimeChoice';
 
 export interface OrderLocationListParams {
@@ -50,6 +51,7 @@ export function orderLocationListController(ctx: ScreenContext<Record<string, ne
     const { isOpenNow, opensAt } = openingState(location, DateTime.now());
     location.isOpenNow = isOpenNow;
     if (!isOpenNow) location.isClosedMsg = `${t(CLOSED_MESSAGE)}${opensAt ? ` ${t('at')} ${opensAt}` : ''}.`;
+    if (ordering?.flow !== 'locations_first') location.servesPartOfCart = cartAtRestaurant(order.cart, location).unserved.length > 0;
     return location;
   }
 

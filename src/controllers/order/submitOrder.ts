@@ -6,7 +6,8 @@ import type { OrderSubmission } from '@/services/orderSubmission';
 
 /** Refusals of a submitted order with their own alerts, in the order they are looked for. */
 export const ORDER_REFUSALS: readonly (readonly [string, string])[] = [
-  [ERROR_CODES.INVALID_COLLECT_TIME, 'Sorry, your order has timed out. Please restart your order.'],
+  [ERROR_CODES.INVALID_COLLECT_TIME, 'Sorry, the time you chose is no longer available. Please choose another time.'],
+  [ERROR_CODES.ORDER_PAID, 'This order has already been paid.'],
   [
     ERROR_CODES.LOCATION_CAN_NOT_DELIVER,
     'Sorry, the location selected can not deliver to your address. Please select another address or choose a different location.',
@@ -33,10 +34,18 @@ async function showRefusal(services: SubmitDeps, reply: ApiResponse): Promise<vo
   const { frameworkService, orderingUtilService } = services;
   const refusal = ORDER_REFUSALS.find(([code]) => hasErrorCode(reply, code));
   if (refusal?.[0] === ERROR_CODES.INVALID_COLLECT_TIME) {
-    // The slot is gone: the order starts again from its first step.
+    // The slot is gone: the cart stays, and the customer picks the restaurant's time again.
+    await frameworkService.showAlert(refusal[1]);
+    const order = orderingUtilService.getOrder();
+    if (order.collect) delete order.collect.time;
+    orderingUtilService.setOrder(order);
+    await frameworkService.navigateTo('orderLocationList', { menu_type: order.type });
+    return;
+  }
+  if (refusal?.[0] === ERROR_CODES.ORDER_PAID) {
     await frameworkService.showAlert(refusal[1]);
     orderingUtilService.clearOrder();
-    await frameworkService.navigateToNewOrder();
+    await frameworkService.navigateToHome();
     return;
   }
   if (refusal) return frameworkService.showAlert(refusal[1]);
@@ -45,12 +54,18 @@ async function showRefusal(services: SubmitDeps, reply: ApiResponse): Promise<vo
   frameworkService.showError(reply.data);
 }
 
+/** The order did not reach the backend, or its answer did not come back. */
+export const ORDER_NOT_PLACED = 'Sorry, your order could not be placed. Your order is kept: please try again.';
+
 /** Sends the order; yields the new order's `_id`, or undefined once a refusal has been shown. */
 export async function submitOrder(services: SubmitDeps, payload: OrderSubmission, options: SubmitOptions = {}): Promise<string | undefined> {
   const { orderService, keenService, appState } = services;
   const reply = await orderService.addOrder(payload).catch(() => undefined);
   options.onAnswer?.();
-  if (!reply) return undefined;
+  if (!reply) {
+    await services.frameworkService.showAlert(ORDER_NOT_PLACED);
+    return undefined;
+  }
   if (!isSuccess(reply)) {
     await showRefusal(services, reply);
     return undefined;

@@ -108,6 +108,9 @@ export default defineBrand({
     Rewards: 'My vouchers',
     'Order online': 'Menu',
     'New order': 'Menu',
+    'Total (incl. VAT)': 'Total (incl. VAT)',
+    'You will be redirected to our payment partner PAYGATE PTY LTD to finalise payment and be returned on completion.':
+      'You will be redirected to our payment partner PAYGATE PTY LTD to finalise payment and be returned on completion.',
     POINTS_SUMMARY:
       'To EARN POINTS and REDEEM vouchers scan your QR CODE at the cash desk or have your waitron write down your membership number.',
     POINTS_DESCRIPTION:

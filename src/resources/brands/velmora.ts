@@ -105,6 +105,10 @@ export default defineBrand({
     Rewards: 'My vouchers',
     'Order online': 'Order online',
     'New order': 'New order',
+    // Australian prices include GST, and the hosted payment page is an Australian partner's.
+    'Total (incl. VAT)': 'Total (incl. GST)',
+    'You will be redirected to our payment partner PAYGATE PTY LTD to finalise payment and be returned on completion.':
+      'You will be redirected to our payment partner CORALPAY PTY LTD to finalise payment and be returned on completion.',
     POINTS_SUMMARY:
       'To EARN and SPEND cashback scan your QR CODE at the counter or give your server your membership number.',
     POINTS_DESCRIPTION: 'You earn 5% of what you pay back as cashback, 10% at Juniper Bakehouse.',
