@@ -16,6 +16,21 @@ function brandProject(name: BrandExpectations['name']) {
   };
 }
 
+// The journeys that reach the screens with the most kinds of text, field and overlay: in the iPhone
+// look (Ionic picks it for an iPhone) they run for each brand, with the same checks.
+const IPHONE_JOURNEYS = ['accessibility', 'content', 'loyalty', 'loyaltyStatement', 'profile', 'registration', 'menu', 'adverts', 'orderDetail', 'kids'];
+
+function iphoneProject(name: BrandExpectations['name']) {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 13'];
+  const brand = brandProject(name);
+  return {
+    ...brand,
+    name: `${name}-ios`,
+    testMatch: IPHONE_JOURNEYS.map((journey) => `**/${journey}.e2e.ts`),
+    use: { ...brand.use, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch },
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -43,5 +58,5 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
-  projects: [brandProject('brivello'), brandProject('velmora')],
+  projects: [brandProject('brivello'), brandProject('velmora'), iphoneProject('brivello'), iphoneProject('velmora')],
 });

@@ -18,9 +18,10 @@ export interface AxeFinding {
 }
 
 const FAILING: ReadonlySet<string> = new Set(['critical', 'serious']);
+// WCAG 2.2 A and AA (target sizes among them, which axe leaves off by default) and axe's best practices.
+const LIGHT_RULES: RunOptions = { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] } };
 // Colours are what the scheme changes; the other rules read the same markup in both.
 const DARK_RULES: RunOptions = { runOnly: { type: 'rule', values: ['color-contrast', 'link-in-text-block'] } };
-const LIGHT_RULES: RunOptions = {};
 
 export const AXE_LOG_DIR = join(import.meta.dirname, '..', 'test-results', 'axe');
 

@@ -26,6 +26,7 @@ type Deps = Pick<
 >;
 
 type Overlays = typeof import('./overlays');
+type OpenOverlays = import('./overlays').OpenOverlays;
 // Until the overlays' code has loaded, no overlay can be open.
 let loadedOverlays: Overlays | undefined;
 const overlays = () => import('./overlays').then((module) => (loadedOverlays = module));
@@ -46,6 +47,15 @@ export function createFrameworkService(deps: Deps): FrameworkService {
   function syncOverlay() {
     document.body.classList.toggle('app-loading', deps.appState.loadingCount > 0);
   }
+
+  // What is open over a screen belongs to it: whichever way the screen is left (a link, a notification,
+  // a typed address), its overlays close with it.
+  let openAtLeave: OpenOverlays | undefined;
+  deps.bus.on('state:changeStart', () => (openAtLeave = loadedOverlays?.openOverlays()));
+  deps.bus.on('state:changeSuccess', () => {
+    if (openAtLeave) void loadedOverlays?.closeOverlays(openAtLeave);
+    openAtLeave = undefined;
+  });
 
   const service: FrameworkService = {
     navigateTo: (state, params, options) => deps.stateRouter.navigateTo(state, params, options),
