@@ -182,8 +182,9 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     showToast(message: string) {
-      if (deps.platform.isNative) void overlays().then((o) => o.toast(t(message)));
-      else console.log(`TOAST: ${t(message)}`);
+      // Shown and announced in a browser too; the log line is what a developer reads beside it.
+      if (!deps.platform.isNative) console.log(`TOAST: ${t(message)}`);
+      void overlays().then((o) => o.toast(t(message)));
     },
 
     async showPopup(options) {

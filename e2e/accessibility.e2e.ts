@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { test, expect, afterEvent, alertWith, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+
+/** Opens the statement and the receipt of its first transaction. */
+async function openReceipt(page: Page) {
+  await signIn(page);
+  await open(page, '/loyalty/transactions');
+  const rows = visiblePage(page).locator('.transaction-row');
+  await expect(rows.first()).toBeVisible();
+  await afterEvent(page, 'ionModalDidPresent', () => rows.first().click());
+  const receipt = page.locator('.app-popup').filter({ hasText: 'Transaction receipt' });
+  await expect(receipt).toBeVisible();
+  return receipt;
+}
+
+test.describe('overlays', () => {
+  test('a receipt left open closes with its screen when a typed address opens another, which then takes taps', async ({ page }) => {
+    const receipt = await openReceipt(page);
+    await page.evaluate(() => (window.location.hash = '#!/loyalty/benefits'));
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyBenefits');
+    await expect(receipt).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await visiblePage(page).locator('.menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
+  test('Escape closes a receipt and the sign-in refusal', async ({ page, brand }) => {
+    const receipt = await openReceipt(page);
+    await page.keyboard.press('Escape');
+    await expect(receipt).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyTransactions');
+
+    await open(page, '/user/logout');
+    await open(page, '/user/login');
+    const screen = visiblePage(page);
+    await usernameInput(screen).fill(brand.member.username);
+    await screen.locator('input[type="password"]').fill('not-the-password');
+    const submit = screen.locator('.login-submit');
+    await submit.click();
+    const refusal = page.locator('ion-alert');
+    await expect(refusal).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(refusal).toHaveCount(0);
+    await expect(page).toHaveURL(/#!\/user\/login$/);
+  });
+
+  test('the side menu opened from the keyboard gives the focus back to its button when Escape closes it', async ({ page }) => {
+    await open(page, '/advert/list');
+    const menuButton = visiblePage(page).locator('.menu-button');
+    await expect(menuButton).toBeVisible();
+    await menuButton.focus();
+    await afterEvent(page, 'ionDidOpen', () => page.keyboard.press('Enter'));
+    await afterEvent(page, 'ionDidClose', () => page.keyboard.press('Escape'));
+    await expect(menuButton).toBeFocused();
+  });
+});
+
+test.describe('forms', () => {
+  test('a refused sign-in puts the focus on the first invalid field, which reads its message', async ({ page, brand }) => {
+    await open(page, '/user/login');
+    const screen = visiblePage(page);
+    await usernameInput(screen).fill(brand.member.username);
+    await screen.locator('.login-submit').click();
+    const password = screen.locator('.login-password input');
+    await expect(password).toBeFocused();
+    await expect(password).toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAccessibleDescription(await screen.locator('.field-error').first().innerText());
+    await expect(usernameInput(screen)).not.toHaveAttribute('aria-invalid', 'true');
+    await shot(page, 'accessibility-login-refused');
+
+    await password.fill('x');
+    await expect(password).not.toHaveAttribute('aria-invalid', 'true');
+  });
+});
+
+test.describe('web feedback', () => {
+  test('"Settings saved" shows on the page as a polite status', async ({ page }) => {
+    await open(page, '/settings');
+    const screen = visiblePage(page);
+    await screen.locator('.settings-advert-alerts ion-toggle').click();
+    await screen.locator('.settings-save').click();
+    const status = page.locator('ion-toast').getByRole('status');
+    await expect(status).toHaveText('Settings saved');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toBeVisible();
+    await shot(page, 'accessibility-toast');
+  });
+});
+
+test.describe('alerts', () => {
+  test('the connection alert closes on Escape as Cancel: nothing is tried again', async ({ page }) => {
+    const overlaysLoaded = page.waitForResponse((response) => /\/assets\/overlays-[\w-]+\.js$/.test(response.url()));
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await overlaysLoaded;
+    let tries = 0;
+    await page.route('**/assets/settings-*.js', (route) => {
+      tries += 1;
+      return route.abort();
+    });
+    await page.evaluate(() => (window.location.hash = '#!/settings'));
+    const lost = alertWith(page, 'Unable to connect to Internet');
+    await expect(lost).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(lost).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+    expect(tries).toBe(1);
+  });
+});
