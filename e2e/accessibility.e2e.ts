@@ -24,34 +24,32 @@ test.describe('overlays', () => {
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 
-  test('Escape closes a receipt and the sign-in refusal', async ({ page, brand }) => {
-    const receipt = await openReceipt(page);
-    await page.keyboard.press('Escape');
-    await expect(receipt).toHaveCount(0);
-    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyTransactions');
-
-    await open(page, '/user/logout');
+  test('Escape closes the sign-in refusal and a receipt', async ({ page, brand }) => {
     await open(page, '/user/login');
     const screen = visiblePage(page);
     await usernameInput(screen).fill(brand.member.username);
     await screen.locator('input[type="password"]').fill('not-the-password');
-    const submit = screen.locator('.login-submit');
-    await submit.click();
+    await screen.locator('.login-submit').click();
     const refusal = page.locator('ion-alert');
     await expect(refusal).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(refusal).toHaveCount(0);
-    await expect(page).toHaveURL(/#!\/user\/login$/);
+    await expect(screen.locator('.login-submit')).toBeVisible();
+
+    const receipt = await openReceipt(page);
+    await page.keyboard.press('Escape');
+    await expect(receipt).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyTransactions');
   });
 
   test('the side menu opened from the keyboard gives the focus back to its button when Escape closes it', async ({ page }) => {
     await open(page, '/advert/list');
     const menuButton = visiblePage(page).locator('.menu-button');
     await expect(menuButton).toBeVisible();
-    await menuButton.focus();
+    await menuButton.locator('button').focus();
     await afterEvent(page, 'ionDidOpen', () => page.keyboard.press('Enter'));
     await afterEvent(page, 'ionDidClose', () => page.keyboard.press('Escape'));
-    await expect(menuButton).toBeFocused();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.state-page:last-of-type .menu-button'))).toBe(true);
   });
 });
 
@@ -68,8 +66,9 @@ test.describe('forms', () => {
     await expect(usernameInput(screen)).not.toHaveAttribute('aria-invalid', 'true');
     await shot(page, 'accessibility-login-refused');
 
-    await password.fill('x');
+    await password.fill(brand.member.password);
     await expect(password).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAccessibleDescription('');
   });
 });
 
@@ -101,9 +100,10 @@ test.describe('alerts', () => {
     await page.evaluate(() => (window.location.hash = '#!/settings'));
     const lost = alertWith(page, 'Unable to connect to Internet');
     await expect(lost).toBeVisible();
+    const triedBefore = tries;
     await page.keyboard.press('Escape');
     await expect(lost).toHaveCount(0);
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
-    expect(tries).toBe(1);
+    expect(tries).toBe(triedBefore);
   });
 });

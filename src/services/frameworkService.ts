@@ -227,8 +227,10 @@ export function createFrameworkService(deps: Deps): FrameworkService {
 
     toggleLeftMenu() {
       if (!deps.appState.menusEnabled) return;
+      // The focus is still on the button that asked: the menu's code may come after it has moved.
+      const opener = document.activeElement;
       deps.bus.emit('menu:wanted', undefined);
-      void overlays().then((o) => o.toggleMenu());
+      void overlays().then((o) => o.toggleMenu(opener));
     },
 
     async loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>) {

@@ -213,14 +213,16 @@ function returnFocusOnClose(menu: HTMLIonMenuElement, opener: Element | null) {
     'ionDidClose',
     () => {
       const lost = !document.activeElement || document.activeElement === document.body || menu.contains(document.activeElement);
-      if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert], [aria-hidden="true"]')) opener.focus();
+      if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert], [aria-hidden="true"]')) return;
+      // A toolkit button keeps its focusable button inside its shadow root.
+      (opener.shadowRoot?.querySelector<HTMLElement>('button, a, input, [tabindex]') ?? opener).focus();
     },
     { once: true },
   );
 }
 
-export async function toggleMenu(): Promise<void> {
-  const opener = document.activeElement;
+/** Opens or closes the side menu; `opener` is the control the focus goes back to when it closes. */
+export async function toggleMenu(opener: Element | null): Promise<void> {
   await menuOnPage();
   const menu = await menuController.get();
   if (!menu) return;
