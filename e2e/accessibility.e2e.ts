@@ -107,3 +107,24 @@ test.describe('alerts', () => {
     expect(tries).toBe(triedBefore);
   });
 });
+
+test.describe('large text', () => {
+  // 200 % text on a 390 px phone lays the screen out as 195 px at twice the size.
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('a screen title wraps between words, never inside one', async ({ page, brand }) => {
+    await open(page, '/advert/list');
+    const title = visiblePage(page).locator('.app-title-text');
+    await expect(title).toHaveText(brand.adverts);
+    const brokenWords = await title.evaluate((element) => {
+      const text = element.firstChild!;
+      return [...(text.textContent ?? '').matchAll(/\S+/g)].filter((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1;
+      }).map(([word]) => word);
+    });
+    expect(brokenWords).toEqual([]);
+  });
+});

@@ -149,6 +149,11 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   };
 
   await page.addInitScript({ content: axe.source });
+  // Where a map's pin sits is what it says (the exception of WCAG 2.5.8 for an essential presentation),
+  // and the list beside the map offers every restaurant as a target of its own.
+  await page.addInitScript(() =>
+    (window as unknown as { axe: { configure(spec: object): void } }).axe.configure({ rules: [{ id: 'target-size', selector: '*:not(.map-marker)' }] }),
+  );
   await page.exposeBinding('__axeScreen', (_source, screen: string) => void enqueue(screen));
   await page.addInitScript(watchScreensInPage, 250);
 
