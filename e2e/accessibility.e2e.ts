@@ -128,3 +128,24 @@ test.describe('large text', () => {
     expect(brokenWords).toEqual([]);
   });
 });
+
+test.describe('waiting', () => {
+  test('a list waiting for its first page shows its skeleton and not the loading overlay as well', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app/advert/bygeo/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await open(page, '/advert/list');
+    const screen = visiblePage(page);
+    await expect(screen.locator('.skeleton')).toBeVisible();
+    // Well past the moment the overlay would show for a request in flight.
+    await page.clock.runFor(2000);
+    await expect(screen.locator('.skeleton')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    release();
+    await expect(screen.locator('.advert-card').first()).toBeVisible();
+  });
+});
