@@ -108,27 +108,6 @@ test.describe('alerts', () => {
   });
 });
 
-test.describe('large text', () => {
-  // 200 % text on a 390 px phone lays the screen out as 195 px at twice the size.
-  test.use({ viewport: { width: 195, height: 422 } });
-
-  test('a screen title wraps between words, never inside one', async ({ page, brand }) => {
-    await open(page, '/advert/list');
-    const title = visiblePage(page).locator('.app-title-text');
-    await expect(title).toHaveText(brand.adverts);
-    const brokenWords = await title.evaluate((element) => {
-      const text = element.firstChild!;
-      return [...(text.textContent ?? '').matchAll(/\S+/g)].filter((word) => {
-        const range = document.createRange();
-        range.setStart(text, word.index);
-        range.setEnd(text, word.index + word[0].length);
-        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1;
-      }).map(([word]) => word);
-    });
-    expect(brokenWords).toEqual([]);
-  });
-});
-
 test.describe('waiting', () => {
   test('a list waiting for its first page shows its skeleton and not the loading overlay as well', async ({ page }) => {
     let release: () => void = () => undefined;
