@@ -224,9 +224,16 @@ export function axeSummary(): string | undefined {
   }
   const count = (impact: string) => byImpact.get(impact)?.size ?? 0;
   const moderate = [...(byImpact.get('moderate') ?? [])].sort();
+  // Per project: each brand in each look (the iPhone projects end in "-ios").
+  const projects = [...new Set([...screens].map((screen) => screen.split(': ')[0]))].sort();
+  const perProject = projects.map((project) => {
+    const mine = (entries: Iterable<string>) => [...entries].filter((entry) => entry.startsWith(`${project}: `)).length;
+    return `${project}: ${mine(screens)} screens, ${mine(byImpact.get('moderate') ?? [])} moderate`;
+  });
   return (
     `Accessibility: ${screens.size} screens checked in light and dark; findings (screen x rule): ` +
     `${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor` +
+    (perProject.length ? `\n  ${perProject.join('\n  ')}` : '') +
     (moderate.length ? `\n  moderate:\n    ${moderate.join('\n    ')}` : '')
   );
 }
