@@ -97,9 +97,17 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
       { ...options, resultTypes: ['violations'] } as RunOptions,
     );
 
+  // The push stand-in plays the phone's own notification banner, drawn over the app and not by it:
+  // while axe reads, it is out of sight, so that it does not count as covering the app's buttons.
+  const hideStandIns = (hide: boolean) =>
+    page.evaluate((hidden) => {
+      for (const element of document.querySelectorAll<HTMLElement>('.push-stand-in')) element.style.visibility = hidden ? 'hidden' : '';
+    }, hide);
+
   async function run(screen: string, as: 'light' | 'dark'): Promise<void> {
     if (as !== scheme) await page.emulateMedia({ colorScheme: as });
     try {
+      await hideStandIns(true);
       await settled(page);
       let { violations } = await analyse(as === 'dark' ? DARK_RULES : LIGHT_RULES);
       // The journey goes on while axe reads, so a failing rule is read again when all is still: what
@@ -125,6 +133,7 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
         });
       }
     } finally {
+      await hideStandIns(false).catch(() => undefined);
       if (as !== scheme) await page.emulateMedia({ colorScheme: scheme });
     }
   }
