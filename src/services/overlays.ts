@@ -255,13 +255,17 @@ function shownOverlays(): OverlayElement[] {
 
 const topOverlay = (): OverlayElement | undefined => shownOverlays().pop();
 
-/** What is open now over the screen: the overlays and whether the side menu is. */
+/** What is open now over the screen: its popups, modals, popovers and sheets, and whether the side menu is. */
 export interface OpenOverlays {
   overlays: OverlayElement[];
   menu: boolean;
 }
 
-export const openOverlays = (): OpenOverlays => ({ overlays: shownOverlays(), menu: !!document.querySelector('ion-menu.show-menu') });
+// Alerts are left out: they say what just happened, often what moved the app to the next screen.
+export const openOverlays = (): OpenOverlays => ({
+  overlays: shownOverlays().filter((overlay) => overlay.tagName !== 'ION-ALERT'),
+  menu: !!document.querySelector('ion-menu.show-menu'),
+});
 
 /** Closes, as a cancel, what of this is still open. */
 export async function closeOverlays({ overlays, menu }: OpenOverlays): Promise<void> {
