@@ -27,15 +27,25 @@ type Deps = Pick<
 
 type Overlays = typeof import('./overlays');
 type OpenOverlays = import('./overlays').OpenOverlays;
-// Until the overlays' code has loaded, no overlay can be open.
+// Until the overlays' code has loaded, no overlay can be open. Overlays asked for together wait for
+// one load, and show in the order they were asked for; a failed load is tried again by the next.
 let loadedOverlays: Overlays | undefined;
-const overlays = () => import('./overlays').then((module) => (loadedOverlays = module));
+let loadingOverlays: Promise<Overlays> | undefined;
+const overlays = () =>
+  (loadingOverlays ??= import('./overlays').then(
+    (module) => (loadedOverlays = module),
+    (failure: unknown) => {
+      loadingOverlays = undefined;
+      throw failure;
+    },
+  ));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
   let enteringTab = false;
   let previousTab = false;
   let exitFlag = false;
   let codeFailureShowing = false;
+  const openAlerts = new Map<string, Promise<void>>();
   const t = (key: string) => deps.i18n(key) ?? '';
 
   function hasCardDisabled(error: unknown): boolean {
@@ -131,8 +141,17 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       });
     },
 
-    async showAlert(message: string) {
-      await (await overlays()).alert(t(message), [{ text: t('OK'), role: 'confirm' }]);
+    showAlert(message: string) {
+      // Failed requests often come together: one alert per message, and every caller waits for it.
+      const text = t(message);
+      const open = openAlerts.get(text);
+      if (open) return open;
+      const shown = overlays()
+        .then((loaded) => loaded.alert(text, [{ text: t('OK'), role: 'confirm' }]))
+        .then(() => undefined)
+        .finally(() => openAlerts.delete(text));
+      openAlerts.set(text, shown);
+      return shown;
     },
 
     async showCodeFailure(retry: () => void) {
@@ -184,7 +203,10 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     showToast(message: string) {
       // Shown and announced in a browser too; the log line is what a developer reads beside it.
       if (!deps.platform.isNative) console.log(`TOAST: ${t(message)}`);
-      void overlays().then((o) => o.toast(t(message)));
+      // Offline, the overlays' code may not come: the toast is then lost, not an error of its own.
+      void overlays()
+        .then((o) => o.toast(t(message)))
+        .catch(() => undefined);
     },
 
     async showPopup(options) {
