@@ -242,6 +242,7 @@ describe('frameworkService', () => {
 
     it('closes what was open when the move began, once the next screen is entered, and only then', async () => {
       const { service, bus } = setup();
+      service.registerBackButtonAction();
       await service.showAlert('Hello');
       openNow.value = { overlays: ['receipt'], menu: true };
       bus.emit('state:changeStart', move);

@@ -58,15 +58,6 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     document.body.classList.toggle('app-loading', deps.appState.loadingCount > 0);
   }
 
-  // What is open over a screen belongs to it: whichever way the screen is left (a link, a notification,
-  // a typed address), its overlays close with it.
-  let openAtLeave: OpenOverlays | undefined;
-  deps.bus.on('state:changeStart', () => (openAtLeave = loadedOverlays?.openOverlays()));
-  deps.bus.on('state:changeSuccess', () => {
-    if (openAtLeave) void loadedOverlays?.closeOverlays(openAtLeave);
-    openAtLeave = undefined;
-  });
-
   const service: FrameworkService = {
     navigateTo: (state, params, options) => deps.stateRouter.navigateTo(state, params, options),
 
@@ -120,6 +111,14 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     registerBackButtonAction() {
+      // What is open over a screen belongs to it: whichever way the screen is left (Back, a link, a
+      // notification, a typed address), its overlays close with it.
+      let openAtLeave: OpenOverlays | undefined;
+      deps.bus.on('state:changeStart', () => (openAtLeave = loadedOverlays?.openOverlays()));
+      deps.bus.on('state:changeSuccess', () => {
+        if (openAtLeave) void loadedOverlays?.closeOverlays(openAtLeave);
+        openAtLeave = undefined;
+      });
       // The browser's Back, too, first closes what is open on top, and never leads a member back
       // to the sign-in form.
       deps.stateRouter.onBack(async (target) => {

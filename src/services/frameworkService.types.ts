@@ -85,6 +85,7 @@ export interface FrameworkService {
   doRefresh(refresher?: { complete(): void }): Promise<void>;
   openInBrowser(url: string): void;
   initBranch(): void;
+  /** Back (the browser's and the phone's) closes what is open first; overlays close with the screen they were opened over. */
   registerBackButtonAction(): void;
   // messages
   showAlert(message: string): Promise<void>;
