@@ -9,7 +9,7 @@ import { createFrameworkService } from './frameworkService';
 const alert = vi.fn(async (..._args: unknown[]) => 'confirm' as string | undefined);
 const overlayOpen = { value: false };
 const closeTop = vi.fn(async () => true);
-const openNow = { value: { overlays: [] as string[], menu: false } };
+const openNow = { value: [] as string[] };
 const closeOverlays = vi.fn(async (_open: unknown) => undefined);
 const toast = vi.fn();
 vi.mock('./overlays', () => ({
@@ -58,7 +58,7 @@ beforeEach(() => {
   closeTop.mockClear();
   closeOverlays.mockClear();
   toast.mockClear();
-  openNow.value = { overlays: [], menu: false };
+  openNow.value = [];
   overlayOpen.value = false;
 });
 afterEach(() => vi.useRealTimers());
@@ -244,13 +244,13 @@ describe('frameworkService', () => {
       const { service, bus } = setup();
       service.registerBackButtonAction();
       await service.showAlert('Hello');
-      openNow.value = { overlays: ['receipt'], menu: true };
+      openNow.value = ['receipt'];
       bus.emit('state:changeStart', move);
-      // An alert the move itself opens (its data failed) belongs to the screen that stays.
-      openNow.value = { overlays: ['receipt', 'error'], menu: true };
+      // What opens while the screen's data comes belongs to the next screen.
+      openNow.value = ['receipt', 'popover'];
       expect(closeOverlays).not.toHaveBeenCalled();
       bus.emit('state:changeSuccess', move);
-      expect(closeOverlays).toHaveBeenCalledExactlyOnceWith({ overlays: ['receipt'], menu: true });
+      expect(closeOverlays).toHaveBeenCalledExactlyOnceWith(['receipt']);
       bus.emit('state:changeSuccess', move);
       expect(closeOverlays).toHaveBeenCalledOnce();
     });

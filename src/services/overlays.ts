@@ -255,26 +255,19 @@ function shownOverlays(): OverlayElement[] {
 
 const topOverlay = (): OverlayElement | undefined => shownOverlays().pop();
 
-/** What is open now over the screen: its popups, modals, popovers and sheets, and whether the side menu is. */
-export interface OpenOverlays {
-  overlays: OverlayElement[];
-  menu: boolean;
-}
+/**
+ * What is open now over the screen: its popups, modals, popovers and sheets. Alerts are left out: they
+ * say what just happened, often what moved the app to the next screen. So is the side menu: its
+ * entries close it themselves, with a toggle that a second close would turn into an opening.
+ */
+export type OpenOverlays = OverlayElement[];
 
-// Alerts are left out: they say what just happened, often what moved the app to the next screen.
-export const openOverlays = (): OpenOverlays => ({
-  overlays: shownOverlays().filter((overlay) => overlay.tagName !== 'ION-ALERT'),
-  menu: !!document.querySelector('ion-menu.show-menu'),
-});
+export const openOverlays = (): OpenOverlays => shownOverlays().filter((overlay) => overlay.tagName !== 'ION-ALERT');
 
-/** Closes, as a cancel, what of this is still open. */
-export async function closeOverlays({ overlays, menu }: OpenOverlays): Promise<void> {
+/** Closes, as a cancel, those of these overlays that are still open. */
+export async function closeOverlays(overlays: OpenOverlays): Promise<void> {
   const stillShown = new Set(shownOverlays());
-  await Promise.all([
-    ...overlays.filter((overlay) => stillShown.has(overlay)).map((overlay) => overlay.dismiss(undefined, 'cancel')),
-    // A menu that is sliding is already closing: its entry's tap led here.
-    menu && !(await menuController.isAnimating()) ? menuController.close() : undefined,
-  ]);
+  await Promise.all(overlays.filter((overlay) => stillShown.has(overlay)).map((overlay) => overlay.dismiss(undefined, 'cancel')));
 }
 
 // Ionic closes on Escape only what a tap beside it closes; an alert or a popup that waits for an answer
