@@ -6,6 +6,8 @@ import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { contentSecurity } from './scripts/contentSecurity.ts';
+import { loadBrand } from './scripts/brandFiles.ts';
+import { unfilledValues, webAppLook } from './src/resources/brandRecord.ts';
 
 // Ionic's per-component modules register custom elements on import; marking them free of side
 // effects lets each lazy screen chunk carry only the components it uses. Their shared modules
@@ -30,11 +32,17 @@ const SANDBOX_SETTINGS: Record<string, string> = {
   VITE_KEEN_WRITE_KEY: 'sandbox-write-key',
 };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
   const brandName = process.env.BRAND ?? 'brivello';
-  if (!existsSync(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url))) {
-    throw new Error(`Unknown brand "${brandName}": there is no src/resources/brands/${brandName}.ts`);
+  const record = await loadBrand(brandName);
+  const unfilled = unfilledValues(record);
+  if (unfilled.length) {
+    throw new Error(`The brand "${brandName}" still has values to fill in (src/resources/brands/${brandName}.ts): ${unfilled.join(', ')}`);
+  }
+  const slides = `src/resources/brands/walkthrough/${brandName}`;
+  if (record.config.walkthrough && !existsSync(new URL(`./${slides}`, import.meta.url))) {
+    throw new Error(`The brand "${brandName}" shows the walkthrough but has no slides: add them to ${slides}/ or switch it off`);
   }
   if (sandbox) for (const [name, value] of Object.entries(SANDBOX_SETTINGS)) process.env[name] ??= value;
   return {
@@ -42,13 +50,14 @@ export default defineConfig(({ mode }) => {
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
     ionicPerComponent(),
-    ...webApp(brandName),
-    contentSecurity({ brand: brandName, env: process.env, sandbox }),
+    ...webApp(brandName, webAppLook(record)),
+    contentSecurity({ backendHost: record.backendHost, env: process.env, sandbox }),
     compressAssets(),
   ],
   resolve: {
     alias: [
-      // The brand's file and colours, light and dark: only this build's brand is bundled.
+      // The brand's file, logo and colours, light and dark: only this build's brand is bundled.
+      { find: /^@\/resources\/brands\/current\/logo\.svg/, replacement: fileURLToPath(new URL(`./src/resources/brands/${brandName}/logo.svg`, import.meta.url)) },
       { find: /^@\/resources\/brands\/current$/, replacement: fileURLToPath(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url)) },
       { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${brandName}.css`, import.meta.url)) },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -43,14 +43,15 @@ test.describe('news and promotions', { tag: '@brivello' }, () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(10);
     expect(requested[1]).toBe('/advert/bygeo/ZA/25000/distance/asc/10/2');
 
-    // Each change starts the list again from page 1 with the new settings.
+    // Each change starts the list again from page 1 with the new settings (a next page the endless
+    // list asked for a moment before may still be recorded first).
     const asked = requested.length;
     await choose(page, '.radius-select', '50km');
-    await expect.poll(() => requested[asked]).toBe('/advert/bygeo/ZA/50000/distance/asc/10/1');
+    await expect.poll(() => requested.slice(asked)).toContain('/advert/bygeo/ZA/50000/distance/asc/10/1');
 
     const askedBefore = requested.length;
     await choose(page, '.sorting-select', 'Recent');
-    await expect.poll(() => requested[askedBefore]).toBe('/advert/bygeo/ZA/50000/date_modified/desc/10/1');
+    await expect.poll(() => requested.slice(askedBefore)).toContain('/advert/bygeo/ZA/50000/date_modified/desc/10/1');
     await shot(page, 'adverts-list-recent');
 
     const first = cards(page).first();

@@ -2,15 +2,20 @@
  * What the journeys expect of each brand: its demo people, where the test browser stands, and the
  * words and figures a shared journey checks. A shared journey reads these through the `brand`
  * fixture (or `currentBrand()` in helpers); a journey for one brand only carries its tag
- * (`{ tag: '@velmora' }`), and the other brand's project leaves it out.
+ * (`{ tag: '@velmora' }`), and the other brand's project leaves it out. `npm run brand:new` adds
+ * the entry of the brand it makes at the end of the table.
  */
 export interface Account {
   username: string;
   password: string;
 }
 
+/** The brands whose every journey runs; a brand made later runs the journeys every brand shares (e2e/anyBrand.e2e.ts). */
+export type KnownBrand = 'brivello' | 'velmora';
+
 export interface BrandExpectations {
-  name: 'brivello' | 'velmora';
+  /** The brand's id, its `BRAND`. */
+  name: string;
   /** The app's own name, as the screens say it. */
   appName: string;
   /** The brand's word for adverts, the title of their list and its side-menu entry. */
@@ -47,7 +52,7 @@ export interface BrandExpectations {
   sideMenu: { welcome: string; guest: (string | RegExp)[]; member: (string | RegExp)[]; account: string; accountEntries: string[] };
 }
 
-export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
+export const brands: Record<string, BrandExpectations> = {
   brivello: {
     name: 'brivello',
     appName: 'Brivello',

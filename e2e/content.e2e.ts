@@ -6,7 +6,22 @@ async function chooseOption(page: Page, label: string): Promise<void> {
   await page.locator('ion-popover ion-item').filter({ hasText: label }).click();
 }
 
-/** The content fixtures carry a script, a javascript: link and an onerror handler; none may survive. */
+/** A script, a javascript: link and an onerror handler, as a compromised backend might send them. */
+const HOSTILE_MARKUP =
+  '<script>window.__sandboxXss = "script"</script><p><a href="javascript:window.__sandboxXss = \'link\'">Claim your welcome bonus</a></p>' +
+  '<img src="x" alt="" onerror="window.__sandboxXss = \'onerror\'">';
+
+/** The backend's reply at `path` with the hostile markup added where `addTo` puts it. */
+async function withHostileMarkup(page: Page, path: string, addTo: (data: any) => void): Promise<void> {
+  await page.route(`**/app${path}`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    addTo(body.data);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** None of the hostile markup may survive. */
 async function expectNeutralised(page: Page, content: Locator): Promise<void> {
   await expect(content.getByText('Claim your welcome bonus')).toBeVisible();
   await expect(content.locator('script')).toHaveCount(0);
@@ -24,6 +39,7 @@ test.describe('content screens', { tag: '@brivello' }, () => {
   test.use({ expectedPolicyRefusals: ['script-src-attr'] });
 
   test('FAQs open one answer at a time, render its markup and drop what is unsafe', async ({ page }) => {
+    await withHostileMarkup(page, '/settings/faq/list', (faqs) => (faqs[6].answer += HOSTILE_MARKUP));
     await open(page, '/advert/list');
     await chooseOption(page, 'FAQs');
     await expect(page).toHaveURL(/#!\/faqs$/);
@@ -74,6 +90,7 @@ test.describe('content screens', { tag: '@brivello' }, () => {
   }
 
   test('"How it works" in the side menu shows the instructions without running their hostile markup', async ({ page }) => {
+    await withHostileMarkup(page, '/settings/instructions', (instructions) => (instructions.text += HOSTILE_MARKUP));
     await open(page, '/advert/list');
     await visiblePage(page).locator('.menu-button').click();
     await page.locator('ion-menu .side-menu-entries ion-item').filter({ hasText: 'How it works' }).click();

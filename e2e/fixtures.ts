@@ -5,15 +5,27 @@ import { join } from 'node:path';
 import { buildSandbox } from '../sandbox/server';
 import { root, sandboxAppDir } from '../scripts/appBuild';
 import { checkAccessibilityNow, describeFindings, watchAccessibility } from './axe';
-import { brands, type BrandExpectations } from './brands';
+import { brands, type BrandExpectations, type KnownBrand } from './brands';
+
+/** What the journeys expect of the project's brand. */
+type ProjectBrand = BrandExpectations & { name: KnownBrand };
+
+/** The brand's entry of e2e/brands.ts, or that of the brand this run made (e2e/globalSetup.ts). */
+function expectationsOf(name: string): ProjectBrand {
+  const made = process.env.MADE_BRAND_EXPECTATIONS;
+  return (brands[name] ?? (made && JSON.parse(made))) as ProjectBrand;
+}
 
 export const SCREENSHOTS = join(root, 'e2e-screenshots');
 
 interface WorkerFixtures {
-  /** The brand of this project (playwright.config.ts): its build and its sandbox fixtures. */
-  brandName: BrandExpectations['name'];
+  /**
+   * The brand of this project (playwright.config.ts): its build and its sandbox fixtures. Journeys
+   * with tables per brand run for the known brands only.
+   */
+  brandName: KnownBrand;
   /** What the journeys expect of this brand. */
-  brand: BrandExpectations;
+  brand: ProjectBrand;
   /** Origin of this worker's own app + sandbox server. */
   origin: string;
 }
@@ -47,11 +59,11 @@ async function postMoment(origin: string, control: 'clock' | 'reset', now: strin
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   brandName: ['brivello', { option: true, scope: 'worker' }],
-  brand: [async ({ brandName }, use) => use(brands[brandName]), { scope: 'worker' }],
+  brand: [async ({ brandName }, use) => use(expectationsOf(brandName)), { scope: 'worker' }],
   origin: [
     async ({ brandName }, use) => {
       // A journey's own reset of the sandbox takes its clock back to the weekday moment, not to today.
-      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), now: brands[brandName].weekday });
+      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), now: expectationsOf(brandName).weekday });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -139,8 +151,8 @@ export async function expectToast(consoleLines: string[], text: string): Promise
 }
 
 /** The brand of the running journey, for helpers that have no fixtures at hand. */
-export function currentBrand(): BrandExpectations {
-  return brands[(test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello'];
+export function currentBrand(): ProjectBrand {
+  return expectationsOf((test.info().project.use as Partial<WorkerFixtures>).brandName ?? 'brivello');
 }
 
 /** The sign-in name field: the phone input, or the e-mail input of brands that sign in with it. */

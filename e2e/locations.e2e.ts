@@ -40,6 +40,23 @@ test.describe('finding a restaurant', { tag: '@brivello' }, () => {
     await expect(page).toHaveURL(/#!\/location\/detail\/660000000000000000000002$/);
   });
 
+  test('a search by city finds the restaurants of that city, not every restaurant of its time zone', async ({ page }) => {
+    await open(page, '/location/list');
+    const screen = visiblePage(page);
+    const search = screen.locator('ion-searchbar input');
+    await search.fill('Cape Town');
+    await expect(screen.locator('.location-row:visible')).toHaveCount(4);
+    expect((await titles(page)).sort()).toEqual(['Brivello Canal Walk', 'Brivello Claremont', 'Brivello Kloof Street', 'Brivello V&A Waterfront']);
+    await shot(page, 'locations-search-cape-town');
+
+    await search.fill('Johannesburg');
+    await expect
+      .poll(async () => (await titles(page)).sort())
+      .toEqual(['Brivello Eastgate', 'Brivello Fourways', 'Brivello Melville', 'Brivello Rosebank', 'Brivello Sandton City', 'Brivello Soweto']);
+    await search.fill('Durban');
+    await expect.poll(async () => (await titles(page)).sort()).toEqual(['Brivello Florida Road', 'Brivello Umhlanga']);
+  });
+
   test('the map mode shows the user and the restaurants, spreads a heap and opens one from its info', async ({ page }) => {
     await open(page, '/location/list');
     const screen = visiblePage(page);

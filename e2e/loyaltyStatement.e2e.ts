@@ -3,12 +3,13 @@ import { test, expect, afterEvent, alertWith, open, shot, signIn, visiblePage } 
 const currentStores = [
   'BRIVELLO SANDTON CITY',
   'BRIVELLO V&A WATERFRONT',
+  'BRIVELLO REWARDS',
   'BRIVELLO SANDTON CITY',
   'BRIVELLO ROSEBANK',
   'BRIVELLO MELVILLE',
   'BRIVELLO FOURWAYS',
 ];
-const archivedStores = ['BRIVELLO SANDTON CITY', 'BRIVELLO MENLYN MAINE', 'BRIVELLO SANDTON CITY', 'BRIVELLO KLOOF STREET'];
+const archivedStores = ['BRIVELLO REWARDS', 'BRIVELLO SANDTON CITY', 'BRIVELLO MENLYN MAINE', 'BRIVELLO SANDTON CITY', 'BRIVELLO KLOOF STREET'];
 
 test.describe('statement of transactions', { tag: '@brivello' }, () => {
   test('the member reads the current and archived transactions and a receipt', async ({ page }) => {
@@ -25,15 +26,16 @@ test.describe('statement of transactions', { tag: '@brivello' }, () => {
     await expect(rows.locator('.transaction-store')).toHaveText(currentStores);
     await expect(rows.first().locator('.transaction-date')).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
     await expect(rows.first().locator('.transaction-amount')).toHaveText(/^R\s?384[.,]50$/);
-    await expect(rows.locator('.transaction-earned')).toHaveText(['38 pts', '22 pts', '120 pts', '46 pts', '13 pts', '30 pts']);
+    // A point for every rand without VAT; the 1000 points of a R50 voucher go when it is loaded.
+    await expect(rows.locator('.transaction-earned')).toHaveText(['334 pts', '190 pts', '1000 pts', '135 pts', '401 pts', '111 pts', '258 pts']);
     await shot(page, 'loyalty-transactions');
 
-    await afterEvent(page, 'ionModalDidPresent', () => rows.nth(2).click());
+    await afterEvent(page, 'ionModalDidPresent', () => rows.nth(3).click());
     const receipt = page.locator('.app-popup').filter({ hasText: 'Transaction receipt' });
     await expect(receipt.locator('.receipt-number')).toHaveText('#BRV001-117905');
     await expect(receipt.locator('.receipt-store')).toHaveText('Brivello Sandton City');
     await expect(receipt.locator('.receipt-total-paid dd')).toHaveText(/^R\s?156[.,]00$/);
-    await expect(receipt.locator('.receipt-total-earned dd')).toHaveText('0 pts');
+    await expect(receipt.locator('.receipt-total-earned dd')).toHaveText('135 pts');
     await expect(receipt.getByText('Cashback redeemed')).toHaveCount(0);
     await shot(page, 'loyalty-transaction-receipt');
     await receipt.getByRole('button', { name: 'OK' }).click();
@@ -41,7 +43,7 @@ test.describe('statement of transactions', { tag: '@brivello' }, () => {
 
     await screen.locator('ion-segment-button', { hasText: 'Archived' }).click();
     await expect(rows.locator('.transaction-store')).toHaveText(archivedStores);
-    await expect(rows.nth(2).locator('.transaction-earned')).toHaveText('250 pts');
+    await expect(rows.locator('.transaction-earned')).toHaveText(['1000 pts', '287 pts', '163 pts', '549 pts', '212 pts']);
     await shot(page, 'loyalty-transactions-archived');
 
     await screen.locator('ion-segment-button', { hasText: 'Current' }).click();

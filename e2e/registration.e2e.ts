@@ -142,6 +142,10 @@ test.describe('joining', () => {
 });
 
 test.describe('editing the member details', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__sandbox/reset');
+  });
+
   test('"Edit profile" changes the surname, and the profile shows it', async ({ page, consoleLines, brand }) => {
     await signIn(page);
     await open(page, '/user/profile');
@@ -167,16 +171,55 @@ test.describe('editing the member details', () => {
     await expect(visiblePage(page).locator('.profile-name')).toHaveText(`${brand.member.firstName} ${brand.member.lastName}-Dube`);
   });
 
-  test('a new mobile number, the sign-in name, is confirmed with the SMS token', { tag: '@brivello' }, async ({ page, consoleLines }) => {
+  test('a new mobile number is confirmed with the SMS token sent to it, then shows on the profile', async ({ page, request, consoleLines }) => {
+    const { typed, stored } = ofBrand().mobile('77');
     await signIn(page);
     await open(page, '/user/edit/0');
     const screen = visiblePage(page);
-    await screen.locator('.member-mobile input[type="tel"]').fill('082 555 0177');
+    await screen.locator('.member-mobile input[type="tel"]').fill(typed);
     await screen.getByRole('button', { name: 'Next' }).click();
     await screen.getByRole('button', { name: 'Save' }).click();
     await expectToast(consoleLines, 'An SMS has been sent to your new number with a token to verify it');
     await expect(page).toHaveURL(/#!\/user\/username$/);
+    const tokenScreen = visiblePage(page);
+    await expect(tokenScreen.locator('.verify-token-prompt')).toHaveText(`Please enter the token we sent by SMS to your new number ${stored}`);
     expect(consoleLines).not.toContain('TOAST: Your profile has been updated');
+    await shot(page, 'registration-new-mobile-token');
+
+    await tokenScreen.locator('.verify-token-input input').fill((await sentTo(request, stored, 'update_username')).token);
+    await tokenScreen.getByRole('button', { name: 'Submit' }).click();
+    await closeAlert(page, 'Your mobile has been updated.');
+    await expect(page).toHaveURL(/#!\/user\/profile$/);
+    await expect(visiblePage(page).locator('.profile-mobile')).toHaveText(`Mobile: ${stored}`);
+  });
+
+  test('a new e-mail address is not the sign-in name until confirmed from the inbox', { tag: '@velmora' }, async ({ page, brand }) => {
+    const newAddress = 'mia.n@example.com.au';
+    await signIn(page);
+    await open(page, '/user/edit/0');
+    const screen = visiblePage(page);
+    await fieldInput(screen, 'member-email').fill(newAddress);
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await closeAlert(
+      page,
+      `We have sent an email to ${newAddress} with a link to confirm your new address. Until you confirm it, you keep logging in with ${brand.member.username}.`,
+    );
+    await expect(page).toHaveURL(/#!\/user\/profile$/);
+    await expect(visiblePage(page).locator('.profile-email')).toHaveText(`Email: ${brand.member.username}`);
+
+    await open(page, '/user/logout');
+    await open(page, '/user/login');
+    const login = visiblePage(page);
+    await usernameInput(login).fill(newAddress);
+    await login.locator('input[type="password"]').first().fill(brand.member.password);
+    await login.getByRole('button', { name: /^log ?in$/i }).click();
+    await closeAlert(page, "Username and password don't match.");
+
+    await page.goto('/inbox');
+    await page.locator('.message', { hasText: newAddress }).getByRole('link', { name: 'Confirm my e-mail address' }).click();
+    await expect(page.getByRole('heading', { name: 'Your e-mail address is confirmed' })).toBeVisible();
+    await signIn(page, newAddress);
   });
 });
 

@@ -84,6 +84,9 @@ test.describe('rating a visit', () => {
     await expect(visiblePage(page).locator('.review-thanks-plain')).toHaveText('Thank you for your review.');
     await visiblePage(page).getByRole('button', { name: 'Complete' }).click();
     await expect(page).toHaveURL(/#!\/advert\/list$/);
+    // Home starts a new history: there is no way back to the thanks.
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await expect(visiblePage(page).locator('.back-button')).toHaveCount(0);
   });
 
   test('reopening the app after "Next" resumes the rating form of the chosen store with the names kept', async ({ page }) => {
@@ -107,20 +110,30 @@ test.describe('rating a visit', () => {
     await expect(fieldInput(details, 'review-last-name')).toHaveValue("O'Neil");
   });
 
-  test('a review the integration refuses shows the generic error and keeps the answers', async ({ page }) => {
+  test('the details refuse a number that is no mobile number; a refusal of the integration names its field and keeps the answers', async ({ page }) => {
     await open(page, '/critona/welcome');
     await visiblePage(page).getByRole('button', { name: 'Find your nearest Restaurant' }).click();
     await visiblePage(page).locator('.review-store-row').filter({ hasText: storesOfBrand().mainOnly }).click();
     const details = visiblePage(page);
     await fieldInput(details, 'review-first-name').fill('Sam');
     await fieldInput(details, 'review-last-name').fill('Naidoo');
-    await details.locator('.review-mobile input[type="tel"]').fill('12345');
+    const mobile = details.locator('.review-mobile input[type="tel"]');
+    await mobile.fill('12345');
     await details.getByRole('button', { name: 'Next' }).click();
+    await expect(details.locator('.field-error')).toHaveText(['Invalid mobile number.']);
+    await expect(page).toHaveURL(/#!\/critona\/user$/);
+    await mobile.fill(storesOfBrand().mobile);
+    await details.getByRole('button', { name: 'Next' }).click();
+
+    // The integration's own check may still refuse a number the phone's plan takes.
+    await page.route('**/app/external/critona/review/*', (route) =>
+      route.fulfill({ json: { response_code: 1, data: [{ message: 'reviewer contact number is invalid' }] } }),
+    );
     const form = visiblePage(page);
     await question(form, 'rating1').getByRole('radio', { name: '4/5' }).click();
     await form.locator('.review-question[data-key="rating2"] textarea').fill('Friendly staff');
     await form.getByRole('button', { name: 'Submit' }).click();
-    await closeAlert(page, /Sorry, something went wrong/);
+    await closeAlert(page, 'reviewer contact number is invalid');
     await expect(page).toHaveURL(/#!\/critona\/rate$/);
     await expect(form.locator('.review-question[data-key="rating2"] textarea')).toHaveValue('Friendly staff');
   });

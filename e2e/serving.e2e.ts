@@ -1,4 +1,5 @@
-import { webApps } from '../src/resources/brands/webApp';
+import { loadBrand } from '../scripts/brandFiles';
+import { webAppLook } from '../src/resources/brandRecord';
 import { test, expect, visiblePage } from './fixtures';
 
 test.describe('serving', () => {
@@ -21,7 +22,7 @@ test.describe('serving', () => {
   });
 
   test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
-    const look = webApps[brandName];
+    const look = webAppLook(await loadBrand(brandName));
     await page.goto('./');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(new URL(href!, page.url()).href)).json();

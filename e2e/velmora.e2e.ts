@@ -177,6 +177,37 @@ test.describe('the country', { tag: '@velmora' }, () => {
   });
 });
 
+test.describe('a member abroad', { tag: '@velmora' }, () => {
+  test('switching to South Africa keeps "$42.50" and shows South African offers, not the list loaded before', async ({ page }) => {
+    // Mia stays in Sydney: no position in South Africa, so its offers come newest first, wherever they are.
+    await signIn(page);
+    await open(page, '/advert/list');
+    const offers = visiblePage(page).locator('.advert-card');
+    await expect(offers.filter({ hasText: 'Mezze for two, $39' }).locator('.price-text')).toHaveText('$39.00');
+
+    await open(page, '/settings');
+    const settings = visiblePage(page);
+    await afterEvent(page, 'ionModalDidPresent', () => settings.locator('.settings-country').click());
+    await page.locator('ion-modal .country-row').filter({ hasText: 'South Africa' }).click();
+    await alertWith(page, 'Confirm').getByRole('button', { name: 'OK' }).click();
+    await expect(settings.locator('.settings-country-name')).toHaveText('South Africa');
+
+    await open(page, '/advert/list');
+    const southAfrican = visiblePage(page).locator('.advert-card');
+    await expect(southAfrican.filter({ hasText: 'Sea Point sundowners' }).locator('.price-text')).toHaveText(/^R\s?75[,.]00$/);
+    await expect(southAfrican.filter({ hasText: 'Mezze for two, $39' })).toHaveCount(0);
+    await shot(page, 'velmora-abroad-offers');
+
+    await open(page, '/loyalty/detail');
+    await expect(visiblePage(page).locator('.loyalty-entries ion-item').filter({ hasText: 'My balance' }).locator('.loyalty-entry-detail')).toHaveText('$42.50');
+    await open(page, '/loyalty/transactions');
+    const statement = visiblePage(page);
+    await expect(statement.locator('.transactions-balance-value')).toHaveText('$42.50');
+    await expect(statement.locator('.transaction-row .transaction-earned').first()).toHaveText('$4.32');
+    await shot(page, 'velmora-abroad-statement');
+  });
+});
+
 test.describe('cashback', { tag: '@velmora' }, () => {
   test('the card shows the cash balance instead of points, and the statement and a receipt count in dollars', async ({ page }) => {
     await signIn(page);
@@ -208,7 +239,8 @@ test.describe('cashback', { tag: '@velmora' }, () => {
     await expect(receipt.locator('.receipt-store')).toHaveText('Velmora Kitchen Surry Hills');
     await expect(receipt.locator('.receipt-cashback-redeemed')).toContainText('Cashback redeemed');
     await expect(receipt.locator('.receipt-cashback-redeemed')).toContainText('$15.00');
-    await expect(receipt.locator('.receipt-total-paid dd')).toHaveText('$64.20');
+    // 5% of what was paid: the cashback spent on the bill earns none.
+    await expect(receipt.locator('.receipt-total-paid dd')).toHaveText('$49.20');
     await expect(receipt.locator('.receipt-total-earned dd')).toHaveText('$2.46');
     await shot(page, 'velmora-cashback-receipt');
     await receipt.getByRole('button', { name: 'OK' }).click();

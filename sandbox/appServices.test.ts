@@ -278,7 +278,7 @@ describe("the app's account operations", () => {
     expect(joined.response_code).toBe(0);
     expect(appState.isLoggedIn).toBe(false);
     expect((await userService.resendActivateUser('082 555 0177')).response_code).toBe(0);
-    expect((await userService.activate('123456')).response_code).toBe(0);
+    expect((await userService.activate('123456', '082 555 0177')).response_code).toBe(0);
     expect(appState.loggedInUser).toMatchObject({ first_name: 'Zola', username: '+27825550177' });
     expect((await userService.getRegistrationDetails('082 555 0177')).data?.registration?.type).toBe('digital');
   });

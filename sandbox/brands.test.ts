@@ -105,6 +105,31 @@ describe('Velmora', () => {
     expect((await call('GET', mail.link)).body).toContain('This link has expired');
   });
 
+  it('keeps the sign-in name until a new e-mail address is confirmed from the link mailed to it', async () => {
+    const token = await signIn('mia.nguyen@example.com.au', 'velmora1');
+    const details = data(await call('GET', '/app/external/corvex/user/details', undefined, token));
+    const saved = await call('PUT', '/app/external/corvex/user/details', { ...details, email: 'mia.n@example.com.au', first_name: 'Mia-Rose' }, token);
+    expect(data(saved)).toMatchObject({ first_name: 'Mia-Rose', email: 'mia.nguyen@example.com.au', username: 'mia.nguyen@example.com.au' });
+    const [mail] = await inbox();
+    expect(mail).toMatchObject({ channel: 'email', to: 'mia.n@example.com.au', purpose: 'confirm_email', link: expect.stringMatching(/\/confirm$/) });
+    await expect(signIn('mia.n@example.com.au', 'velmora1')).rejects.toThrow();
+
+    expect((await call('GET', mail.link)).body).toContain('Your e-mail address is confirmed');
+    await signIn('mia.n@example.com.au', 'velmora1');
+    await expect(signIn('mia.nguyen@example.com.au', 'velmora1')).rejects.toThrow();
+    expect((await call('GET', mail.link)).body).toContain('This link has expired');
+  });
+
+  it('confirms a new mobile number by SMS and keeps the e-mail address as the sign-in name', async () => {
+    const token = await signIn('mia.nguyen@example.com.au', 'velmora1');
+    const details = data(await call('GET', '/app/external/corvex/user/details', undefined, token));
+    await call('PUT', '/app/external/corvex/user/details', { ...details, mobile: '0499 887 766', mobile_country: 'AU' }, token);
+    expect((await inbox())[0]).toMatchObject({ channel: 'sms', to: '+61499887766', purpose: 'update_username' });
+    const confirmed = await call('POST', '/app/external/corvex/user/username', { token: '123456' }, token);
+    expect(data(confirmed)).toMatchObject({ mobile: '+61499887766', username: 'mia.nguyen@example.com.au' });
+    await signIn('mia.nguyen@example.com.au', 'velmora1');
+  });
+
   it('asks for the e-mail address when joining, and sends the reset token by e-mail', async () => {
     const joined = await call('POST', '/app/external/corvex/user/register', {
       first_name: 'Isla', last_name: 'Murphy', mobile: '0491570737', birthday: '1993-08-02T00:00:00.000Z', password: 'secret1',

@@ -199,7 +199,7 @@ describe('error replies carry the exact backend texts', () => {
     ['a mobile of another member', 'PUT', '/app/external/corvex/user/details', { mobile: '0825550101', mobile_country: 'ZA' }, 'member', ERRORS.APPUSER_MOBILE_ALREADY_IN_USE],
     ['an e-mail of another member', 'PUT', '/app/external/corvex/user/details', { email: 'ayanda.nkosi@example.co.za' }, 'member', ERRORS.APPUSER_EMAIL_ALREADY_IN_USE],
     ['a wrong referral code', 'POST', '/app/user/referral', { referral_code: 'NOBODY' }, 'member', ERRORS.APPUSER_NOT_FOUND],
-    ['a child of 18', 'POST', '/app/external/corvex/user/kid', [child('2000-01-01T00:00:00.000Z')], 'member', ERRORS.CORVEX_INVALID_AGE_RESTRICTION],
+    ['a child past the age limit', 'POST', '/app/external/corvex/user/kid', [child('2013-01-01T00:00:00.000Z')], 'member', ERRORS.CORVEX_INVALID_AGE_RESTRICTION],
     ['a child born in the future', 'POST', '/app/external/corvex/user/kid', [child('2999-01-01T00:00:00.000Z')], 'member', ERRORS.CORVEX_INVALID_AGE_RESTRICTION],
     ['loyalty details with a disabled card', 'GET', '/app/external/corvex/user/details', undefined, 'cardDisabled', ERRORS.CORVEX_CARD_DISABLED],
     ['transactions with a disabled card', 'GET', '/app/external/corvex/user/transactions', undefined, 'cardDisabled', ERRORS.CORVEX_CARD_DISABLED],

@@ -50,6 +50,15 @@ export interface BrandProfile {
   placeholder_email: string | null;
   /** Prefix of generated codes: referral codes, review references, coupons without their own. */
   code_prefix: string;
+  /** The age from which the loyalty programme refuses a child (the app's `kidsMaxAge`). */
+  kids_max_age: number;
+  /**
+   * How the statement rows earn, as the brand texts state it: points per rand spent without VAT and a
+   * voucher at a number of points, or a percentage of what is paid back as cashback (more at some merchants).
+   */
+  loyalty_rule:
+    | { points_per_rand: number; vat_percent: number; voucher_points: number }
+    | { cashback_percent: number; cashback_percent_by_merchant: Record<string, number> };
   demo_accounts: { username: string; password: string; description: string }[];
 }
 

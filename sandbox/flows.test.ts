@@ -22,19 +22,18 @@ describe('accounts', () => {
   );
 
   it('takes as long to refuse an unknown number as a known one with a wrong password', async () => {
-    const signInTime = async (username: string) => {
-      const times: number[] = [];
-      for (let round = 0; round < 5; round += 1) {
+    // Rounds alternate between the two, so a load that comes and goes on the machine meets both alike.
+    const times: Record<string, number[]> = { known: [], unknown: [] };
+    for (let round = 0; round < 5; round += 1) {
+      for (const [name, username] of [['known', '0825550100'], ['unknown', '0825550177']]) {
         const started = performance.now();
         await call('POST', '/app/external/corvex/user/login', { username, password: 'wrong-password' });
-        times.push(performance.now() - started);
+        times[name].push(performance.now() - started);
       }
-      return times.sort((a, b) => a - b)[2];
-    };
-    const known = await signInTime('0825550100');
-    const unknown = await signInTime('0825550177');
+    }
+    const median = (list: number[]) => list.sort((a, b) => a - b)[2];
     // Both run the password hash; before, an unknown number answered some twenty times faster.
-    expect(unknown).toBeGreaterThan(known / 3);
+    expect(median(times.unknown)).toBeGreaterThan(median(times.known) / 3);
     // Ten deliberate password hashes: a busy machine needs more than the default time.
   }, 20_000);
 
@@ -50,7 +49,7 @@ describe('accounts', () => {
     const refused = await call('POST', '/app/external/corvex/user/login', { username: '0825550199', password: 'secret1' });
     expect(refused.body.data).toEqual([{ message: ERRORS.APPUSER_STATUS_INACTIVE }]);
 
-    const activated = await call('POST', '/app/external/corvex/user/activate', { token: '123456' });
+    const activated = await call('POST', '/app/external/corvex/user/activate', { token: '123456', username: '0825550199' });
     expect(data(activated)).toMatchObject({ username: '+27825550199', token: expect.any(String) });
     expect(data(await call('GET', '/app/user', undefined, data(activated).token)).first_name).toBe('Zola');
     expect(data(await call('GET', '/app/external/corvex/user/registrationdetails/0825550199')).registration.type).toBe('physical');
@@ -59,6 +58,18 @@ describe('accounts', () => {
       first_name: 'Other', last_name: 'Person', mobile: '0825550198', birthday: '1990-01-01T00:00:00.000Z', password: 'secret1', card_number: '6001 0000 1111 2222',
     });
     expect(reused.body.data).toEqual([{ message: ERRORS.CORVEX_CARD_ALREADY_IN_USE }]);
+  });
+
+  it('takes a token only for the number it was sent to, though every token reads 123456', async () => {
+    await call('POST', '/app/external/corvex/user/register', {
+      first_name: 'Zola', last_name: 'Ndlovu', mobile: '0825550199', birthday: '1991-04-12T00:00:00.000Z', password: 'secret1',
+    });
+    const activate = (username: string) => call('POST', '/app/external/corvex/user/activate', { token: '123456', username });
+    expect((await activate('0825550177')).body.data).toEqual([{ message: ERRORS.TOKEN_INVALID }]);
+    // Ayanda's token was sent before Zola's; naming her number activates her, not the newest joiner.
+    expect(data(await activate('0825550101')).first_name).toBe('Ayanda');
+    expect(data(await activate('+27825550199')).first_name).toBe('Zola');
+    expect((await activate('0825550199')).body.data).toEqual([{ message: ERRORS.TOKEN_INVALID }]);
   });
 
   it('activates the seeded unactivated member with the token in the inbox, once', async () => {

@@ -4,7 +4,7 @@ import type { SandboxDb } from './db';
 import { ERRORS } from './errors';
 
 /** Record fields that stay inside the backend. */
-const internalFields = ['password_hash', 'status', 'card_status', 'pending_mobile', 'registration'];
+const internalFields = ['password_hash', 'status', 'card_status', 'pending_mobile', 'pending_email', 'registration'];
 
 /**
  * One form for every mobile number (E.164), whether the phone input yields it national
@@ -65,13 +65,14 @@ export const SMS_TOKEN = '123456';
 
 /**
  * Sends a member a token: by SMS to the mobile number, or by e-mail where members sign in with their
- * e-mail address. A token for another number (`toMobile`, a changed mobile) always goes by SMS.
+ * e-mail address. A token for a changed contact (`to`) goes there: by SMS to a number, by e-mail to
+ * an address.
  */
-export function sendToken(db: SandboxDb, user: Record<string, any>, purpose: string, toMobile?: string): void {
-  const byEmail = !toMobile && db.profile.username === 'email';
+export function sendToken(db: SandboxDb, user: Record<string, any>, purpose: string, to?: string): void {
+  const byEmail = to ? to.includes('@') : db.profile.username === 'email';
   db.send({
     channel: byEmail ? 'email' : 'sms',
-    to: toMobile ?? (byEmail ? user.email : user.mobile),
+    to: to ?? (byEmail ? user.email : user.mobile),
     token: SMS_TOKEN,
     purpose,
     user_id: user._id,

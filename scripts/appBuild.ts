@@ -16,14 +16,24 @@ export function sandboxAppDir(brand = currentBrand()): string {
   return join(root, 'dist-sandbox', brand);
 }
 
+/** Whether a source file belongs to another brand than `brand` (its record, pictures, icons, colours). */
+function ofAnotherBrand(path: string, brand: string): boolean {
+  if (!/[\\/](resources[\\/]brands|theme[\\/]brands)[\\/]/.test(path)) return false;
+  const brands = readdirSync(join(root, 'src/resources/brands')).flatMap((name) => (name.endsWith('.ts') ? [name.slice(0, -3)] : []));
+  const name = path.split(/[\\/]/).at(-1)!;
+  const owner = brands.find((id) => name === `${id}.ts` || name === `${id}.css` || name === id || name === `${id}.svg` || name.startsWith(`${id}-`));
+  return Boolean(owner && owner !== brand);
+}
+
 /**
  * The path, size and modification time of every file under these paths. Any edit changes it, whatever
  * the clock said when it was made: a file touched under a faked clock may carry a time before the build
  * (which a newer-than test would skip) or after every later build (which it would rebuild forever).
  */
-export function sourcesFingerprint(paths: string[]): string {
+export function sourcesFingerprint(paths: string[], skip: (path: string) => boolean = () => false): string {
   const hash = createHash('sha256');
   const visit = (path: string) => {
+    if (skip(path)) return;
     const stat = statSync(path);
     if (stat.isDirectory()) for (const name of readdirSync(path).sort()) visit(join(path, name));
     else hash.update(`${path}\0${stat.size}\0${stat.mtimeMs}\n`);
@@ -36,16 +46,19 @@ export function sourcesFingerprint(paths: string[]): string {
 export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) => void = console.log): string {
   const appDir = sandboxAppDir(brand);
   const stampFile = `${appDir}.sources`;
-  const fingerprint = sourcesFingerprint(sources.map((name) => join(root, name)));
+  // Another brand's files are no part of this one's build: making or removing a brand beside it
+  // leaves it as current as it was.
+  const fingerprint = () => sourcesFingerprint(sources.map((name) => join(root, name)), (path) => ofAnotherBrand(path, brand));
   const built = existsSync(join(appDir, 'index.html')) && existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : undefined;
-  if (fingerprint !== built) {
+  if (fingerprint() !== built) {
     log(`Building ${brand} with the sandbox profile ...`);
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, BRAND: brand },
     });
-    writeFileSync(stampFile, fingerprint);
+    // Taken after the build, which draws the brand's icons beside its record when they are missing.
+    writeFileSync(stampFile, fingerprint());
   }
   return appDir;
 }

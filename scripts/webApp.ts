@@ -1,16 +1,35 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { brandIconSvg, webApps, type WebAppLook } from '../src/resources/brands/webApp.ts';
+import { brandIconSvg, type WebAppLook } from '../src/resources/webApp.ts';
+import { ICONS, ICON_DIR, ICON_FILES, iconFiles } from './brandFiles.ts';
 
-const ICON_DIR = join(import.meta.dirname, '../src/resources/brands/icons');
-const ICONS = [
-  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
-  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
-  { file: 'maskable-512.png', sizes: '512x512', purpose: 'maskable' },
-] as const;
-const APPLE_TOUCH_ICON = 'apple-touch-icon-180.png';
+/**
+ * Draws the brand's icons from its mark, unless those on disk were drawn from the same mark (a
+ * brand's icons are kept beside its record, so a build needs a browser only when its mark changed).
+ */
+export async function ensureIcons(brand: string, look: WebAppLook, log: (line: string) => void = console.log): Promise<void> {
+  const [markFile, ...pictures] = iconFiles(brand);
+  const mark = brandIconSvg(look);
+  if (existsSync(markFile) && readFileSync(markFile, 'utf8') === mark && pictures.every((file) => existsSync(file))) return;
+  log(`Drawing the icons of ${brand} ...`);
+  const [{ chromium }, { chromiumPath }] = await Promise.all([import('playwright-core'), import('../e2e/chromium.ts')]);
+  mkdirSync(ICON_DIR, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    for (const [index, { size, purpose }] of ICON_FILES.entries()) {
+      await page.setViewportSize({ width: size, height: size });
+      const svg = brandIconSvg(look, { maskable: purpose === 'maskable' }).replace('<svg ', `<svg width="${size}" height="${size}" `);
+      await page.setContent(`<body style="margin:0">${svg}</body>`);
+      await page.screenshot({ path: pictures[index], omitBackground: true });
+    }
+  } finally {
+    await browser.close();
+  }
+  writeFileSync(markFile, mark);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -30,12 +49,12 @@ export function shellMarkup(look: WebAppLook): string {
 }
 
 /** Names, colours, icons and splash of the brand's build, its manifest and its service worker. */
-export function webApp(brand: string): PluginOption[] {
-  const look = webApps[brand];
-  if (!look) throw new Error(`No web app look for brand "${brand}"`);
-
+export function webApp(brand: string, look: WebAppLook): PluginOption[] {
   const brandFiles: Plugin = {
     name: 'brand-web-app',
+    async buildStart() {
+      await ensureIcons(brand, look, (line) => this.info(line));
+    },
     transformIndexHtml(html) {
       return html
         .replace('%APP_NAME%', escapeHtml(look.name))
@@ -44,7 +63,7 @@ export function webApp(brand: string): PluginOption[] {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'icons/icon.svg', source: brandIconSvg(look) });
-      for (const file of [...ICONS.map((icon) => icon.file), APPLE_TOUCH_ICON]) {
+      for (const { file } of ICON_FILES) {
         this.emitFile({ type: 'asset', fileName: `icons/${file}`, source: readFileSync(join(ICON_DIR, `${brand}-${file}`)) });
       }
     },
@@ -81,7 +100,7 @@ export function webApp(brand: string): PluginOption[] {
       orientation: 'portrait',
       start_url: './',
       scope: './',
-      icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `icons/${file}`, sizes, type: 'image/png', purpose })),
+      icons: ICONS.map(({ file, size, purpose }) => ({ src: `icons/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],

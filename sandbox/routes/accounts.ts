@@ -121,12 +121,18 @@ export default ({ app, db, member }: SandboxApi) => {
       { [identity.provider]: true },
     );
     identity.user_id = user._id;
-    sendToken(db, user, 'activate_facebook');
+    // The token screen after a Facebook registration asks for an SMS token, whatever the sign-in name.
+    sendToken(db, user, 'activate_facebook', user.mobile);
     return ok(publicUser(db, user));
   });
 
+  // Every token is 123456, so the member the app names (the number the token screen was opened for)
+  // is the one activated; without a name, the member it was sent to last.
   const activateWith = (purpose: string) => async (request: FastifyRequest) => {
-    const sent = db.takeToken(purpose, bodyOf(request).token);
+    const { token, username } = bodyOf(request);
+    const named = username === undefined || username === null || username === '' ? undefined : (findUser(db, username) ?? null);
+    if (named === null) return fail(ERRORS.TOKEN_INVALID);
+    const sent = db.takeToken(purpose, token, named?._id);
     const user = sent && db.find('users', sent.user_id);
     if (!user || user.status === 'disabled') return fail(ERRORS.TOKEN_INVALID);
     user.status = 'active';
@@ -189,7 +195,8 @@ export default ({ app, db, member }: SandboxApi) => {
     }
     const conflict = contactConflict(db, { mobile: user.pending_mobile }, user._id);
     if (conflict) return fail(conflict);
-    user.mobile = user.username = user.pending_mobile;
+    user.mobile = user.pending_mobile;
+    if (db.profile.username === 'mobile') user.username = user.mobile;
     delete user.pending_mobile;
     return ok(publicUser(db, user));
   });

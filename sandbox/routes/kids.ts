@@ -1,8 +1,6 @@
 import { fail, ok, type SandboxApi } from '../api';
 import { ERRORS } from '../errors';
 
-/** Kids and teens: the loyalty programme takes children from birth to their 18th birthday. */
-const MAX_AGE_YEARS = 18;
 const guardians = ['mother', 'father', 'grandmother', 'grandfather', 'guardian'];
 
 function ageInYears(birthday: Date, now: Date): number {
@@ -14,7 +12,7 @@ function ageInYears(birthday: Date, now: Date): number {
 }
 
 /** The error text for one child record, if any. */
-function childProblem(child: Record<string, any>, now: Date): string | undefined {
+function childProblem(child: Record<string, any>, now: Date, maxAge: number): string | undefined {
   for (const field of ['first_name', 'last_name', 'birthday', 'gender', 'guardian']) {
     if (!child[field]) return `${field} is required`;
   }
@@ -22,7 +20,7 @@ function childProblem(child: Record<string, any>, now: Date): string | undefined
   if (!guardians.includes(child.guardian)) return 'guardian is invalid';
   const birthday = new Date(child.birthday);
   if (Number.isNaN(birthday.getTime())) return 'birthday is invalid';
-  if (birthday.getTime() > now.getTime() || ageInYears(birthday, now) >= MAX_AGE_YEARS) return ERRORS.CORVEX_INVALID_AGE_RESTRICTION;
+  if (birthday.getTime() > now.getTime() || ageInYears(birthday, now) >= maxAge) return ERRORS.CORVEX_INVALID_AGE_RESTRICTION;
   return undefined;
 }
 
@@ -44,7 +42,10 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
     if (!user) return reply;
     const sent = request.body;
     if (!Array.isArray(sent) || sent.some((child) => !child || typeof child !== 'object')) return fail('a list of children is required');
-    const problems = sent.map((child) => childProblem(child, db.clock.date())).filter((problem): problem is string => Boolean(problem));
+    // The programme takes children from birth until the brand's age limit (teens too where it has a teens club).
+    const problems = sent
+      .map((child) => childProblem(child, db.clock.date(), db.profile.kids_max_age))
+      .filter((problem): problem is string => Boolean(problem));
     if (problems.length) return fail(...new Set(problems));
     const others = db.list('kids').filter((kid) => kid.user_id !== user._id);
     const kids = sent.map((child) => ({ ...child, _id: child._id ?? db.newId(), user_id: user._id }));

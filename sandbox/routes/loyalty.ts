@@ -56,21 +56,29 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
     return user ? ok(loyaltyDetails(db, user)) : reply;
   });
 
-  // A changed mobile number is the sign-in name: it takes effect once confirmed with the SMS token
-  // (POST /external/corvex/user/username); every other field changes at once. The reply is the user
-  // record, which the app keeps as its session copy.
+  // A changed sign-in name or mobile number takes effect once confirmed: a new mobile with the SMS
+  // token (POST /external/corvex/user/username), a new e-mail address of an e-mail brand with the link
+  // of the e-mail sent to it (/__sandbox/email/<id>/confirm). Every other field changes at once. The
+  // reply is the user record, which the app keeps as its session copy: it shows what counts now.
   app.put('/external/corvex/user/details', async (request, reply) => {
     const user = loyaltyMember(request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
     const mobile = body.mobile === undefined ? user.mobile : normaliseMobile(body.mobile, body.mobile_country, db.profile.country);
     if (!mobile) return fail('mobile number is invalid');
-    const email = body.email === null || body.email === '' ? (db.profile.placeholder_email ?? user.email) : (body.email ?? user.email);
+    const email = String(body.email === null || body.email === '' ? (db.profile.placeholder_email ?? user.email) : (body.email ?? user.email)).trim();
     const conflict = contactConflict(db, { mobile, email }, user._id);
     if (conflict) return fail(conflict);
     for (const field of editableFields) if (body[field] !== undefined) user[field] = body[field];
-    user.email = String(email).trim();
     if (body.mobile_country) user.mobile_country = String(body.mobile_country).toUpperCase();
+    const emailIsUsername = db.profile.username === 'email';
+    if (email.toLowerCase() !== String(user.email).toLowerCase()) {
+      if (!emailIsUsername) user.email = email;
+      else {
+        user.pending_email = email;
+        sendToken(db, user, 'confirm_email', email);
+      }
+    }
     if (mobile !== user.mobile) {
       user.pending_mobile = mobile;
       sendToken(db, user, 'update_username', mobile);

@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { mainBlock } from '@/run/mainBlock';
 import { shownEntries, type MenuEntry } from '@/services/leftMenuService';
-import * as brivello from '@/resources/brands/brivello';
+import { brand as brivello } from '@/resources/brand';
 import type { Brand } from '@/resources/brandTypes';
 import { plainBrand } from '@/testing/plainBrand';
 import { assemble } from './tandrel';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createFakePlatform } from '@/platform/fakePlatform';
-import * as brivello from '@/resources/brands/brivello';
+import { brand as brivello } from '@/resources/brand';
 import type { Brand } from '@/resources/brandTypes';
 import { assemble } from './tandrel';
 

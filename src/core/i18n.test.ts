@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createI18n, text } from './i18n';
-import { texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
+
+const { texts } = brand;
 
 describe('i18n', () => {
   const i18n = createI18n(texts);

@@ -14,6 +14,12 @@ export async function internationalNumber(text: string, country: string): Promis
   return parsed?.isPossible() ? parsed.number : typed;
 }
 
+/** Whether the text is a number of the country's numbering plan (national or international form). */
+export async function isPhoneNumber(text: string, country: string): Promise<boolean> {
+  const { parsePhoneNumberFromString } = await numberingPlans();
+  return Boolean(parsePhoneNumberFromString(text.trim(), country.toUpperCase() as CountryCode)?.isValid());
+}
+
 export interface CountryChoice {
   code: string;
   label: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enhancedCurrency, roundCents } from './enhancedCurrency';
+import { enhancedCurrency, heldMoney, heldMoneyLocale, roundCents } from './enhancedCurrency';
 import { createI18n } from '@/core/i18n';
 
 const i18n = createI18n({ FREE: 'Free!' });
@@ -54,5 +54,22 @@ describe('enhancedCurrency', () => {
     ['', 'en-za', 'R0'],
   ])('shows %s without the free flag as the symbol and 0 (%s)', (amount, locale, expected) => {
     expect(enhancedCurrency(amount, false, undefined, locale, i18n)).toBe(expected);
+  });
+});
+
+describe('money the member holds', () => {
+  it.each([
+    ['the record names its currency', 'AU', { currency: 'ZAR', country: 'AU' }, 'en-za'],
+    ['the currency in lower case', 'ZA', { currency: 'aud' }, 'en-au'],
+    ['an unknown currency: the country it belongs to', 'AU', { currency: 'EUR', country: 'za' }, 'en-za'],
+    ['nothing said: the home country', 'AU', {}, 'en-au'],
+    ['a wrong-shaped origin: the home country', 'ZA', { currency: 42, country: null }, 'en-za'],
+  ])('%s', (_case, home, origin, locale) => {
+    expect(heldMoneyLocale(home, origin)).toBe(locale);
+  });
+
+  it('shows Australian cashback as dollars, whatever country the app shows', () => {
+    expect(heldMoney(4250, 'AU', createI18n({}))).toBe('$42.50');
+    expect(heldMoney(4250, 'AU', createI18n({}), { currency: 'ZAR' })).toBe('R42,50');
   });
 });

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { brand } from './brand';
-import * as brivello from './brands/brivello';
-import * as velmora from './brands/velmora';
+import { brandConfig } from './brandParts';
+import brivelloRecord from './brands/brivello';
+import velmoraRecord from './brands/velmora';
+
+const brivello = { config_constants: brandConfig(brivelloRecord), texts: brivelloRecord.texts };
+const velmora = { config_constants: brandConfig(velmoraRecord), texts: velmoraRecord.texts };
 
 describe('brands', () => {
   it('builds Brivello by default, against the sandbox in tests', () => {
-    expect(brand.config_constants).toBe(brivello.config_constants);
+    expect(brand.config_constants).toEqual(brivello.config_constants);
     expect(brivello.config_constants.baseAPIUrl).toBe('http://localhost/app');
   });
 

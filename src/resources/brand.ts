@@ -1,7 +1,10 @@
 import type { Brand } from './brandTypes';
-// The build points this at the file of its BRAND (vite.config.ts), so a build carries only its own
+import { brandConfig } from './brandParts';
+// The build points these at the files of its BRAND (vite.config.ts), so a build carries only its own
 // brand; type checks see Brivello's, whose shape every brand shares.
-import * as current from '@/resources/brands/current';
+import current from '@/resources/brands/current';
+// A file rather than inlined data, which the content policy would refuse as an image.
+import logo from '@/resources/brands/current/logo.svg?no-inline';
 
 /** The brand of this build, chosen by the BRAND build setting. */
-export const brand: Brand = current;
+export const brand: Brand = { config_constants: brandConfig(current), texts: current.texts, images: { logo } };

@@ -1,4 +1,7 @@
-import { accountSettings, backendUrl } from './buildSettings';
+import { dateRegex } from '@/config/forms';
+import type { BrandRecord } from './brandRecord';
+import type { BrandConfig } from './brandTypes';
+import { accountSettings, backendUrl, definedOnly } from './buildSettings';
 
 /** The release of the code, the same in every brand's build: sent as `x-version`, shown on About. */
 export const release = {
@@ -16,10 +19,7 @@ export function backendSettings(backendHost: string) {
   };
 }
 
-/** A brand's contacts as the links its texts write in markup. */
-export function contactLinks(contact: { phone: string; phoneLink: string }) {
-  return {
-    mail: (address: string) => `<a href="mailto:${address}">${address}</a>`,
-    call: `<a href="${contact.phoneLink}">${contact.phone}</a>`,
-  };
+/** The configuration record of a brand's build: its own values, the release and the build's settings. */
+export function brandConfig(record: BrandRecord): BrandConfig {
+  return definedOnly<BrandConfig>({ ...release, debug: false, ...backendSettings(record.backendHost), dateRegex, ...record.config });
 }

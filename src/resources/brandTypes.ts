@@ -140,6 +140,7 @@ export type BrandTextKey =
   | 'GIFTCARD_FIVE_DESCRIPTION'
   | 'Your loyalty card is disabled.'
   | 'Set a reminder description'
+  | 'Change country message'
   | 'Page 1'
   | 'Page 2'
   | 'My account'

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { inlineScriptHashes } from '../../scripts/contentSecurity';
+import brivello from './brands/brivello';
 import { policyDirectives, policyText } from './contentSecurity';
 
 const sourcesOf = (input: Parameters<typeof policyDirectives>[0]) => Object.fromEntries(policyDirectives(input));
-const base = { brand: 'brivello', env: {}, sandbox: false, scriptHashes: [] };
+const base = { backendHost: brivello.backendHost, env: {}, sandbox: false, scriptHashes: [] };
 
 describe('the policy of a build', () => {
   it('allows a real build without settings its backend and the IP lookup only', () => {

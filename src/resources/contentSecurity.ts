@@ -18,12 +18,6 @@ export interface OutsideHosts {
   sources: Partial<Record<Directive, readonly string[]>>;
 }
 
-/** The brands' backends; a build's `VITE_BASE_API_URL` takes the place of its brand's. */
-export const BACKEND_HOSTS: Record<string, string> = {
-  brivello: 'https://api.brivello.co.za',
-  velmora: 'https://api.velmora.com.au',
-};
-
 /** The public IP-to-country lookup; the sandbox answers it on its own origin. */
 export const IP_LOOKUP_HOST = 'https://ipapi.co';
 
@@ -55,7 +49,8 @@ export const OUTSIDE_HOSTS: readonly OutsideHosts[] = [
 ];
 
 export interface PolicyInput {
-  brand: string;
+  /** The backend of the brand's record; a build's `VITE_BASE_API_URL` takes its place. */
+  backendHost: string;
   /** The build's settings (the environment it is built in). */
   env: Record<string, string | undefined>;
   /** A sandbox build: the backend and the stand-ins are on the page's own origin. */
@@ -75,7 +70,7 @@ function originOf(address: string | undefined): string | undefined {
 }
 
 /** The policy as [directive, sources] pairs; `forMeta` leaves out what a meta tag cannot carry. */
-export function policyDirectives({ brand, env, sandbox, scriptHashes }: PolicyInput, { forMeta = false } = {}): [string, string[]][] {
+export function policyDirectives({ backendHost, env, sandbox, scriptHashes }: PolicyInput, { forMeta = false } = {}): [string, string[]][] {
   const sources: Record<Directive, Set<string>> = {
     'script-src': new Set(["'self'", ...scriptHashes]),
     // Ionic's components and Vue's bindings set inline styles.
@@ -87,7 +82,7 @@ export function policyDirectives({ brand, env, sandbox, scriptHashes }: PolicyIn
     'font-src': new Set(["'self'", 'data:']),
     'frame-src': new Set(["'self'"]),
   };
-  const backend = originOf(env.VITE_BASE_API_URL) ?? (sandbox ? undefined : BACKEND_HOSTS[brand]);
+  const backend = originOf(env.VITE_BASE_API_URL) ?? (sandbox ? undefined : originOf(backendHost));
   if (backend) {
     sources['connect-src'].add(backend);
     sources['img-src'].add(backend);

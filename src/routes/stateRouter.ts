@@ -29,7 +29,7 @@ export interface StateRouter {
   /** The state shown now, or undefined before the first navigation has finished. */
   readonly current: StateSnapshot | undefined;
   /** Reactive view of the history, for back buttons, the active menu entry and screen transitions. */
-  readonly view: { stateName: string | undefined; canGoBack: boolean; reloads: number; move: ScreenMove };
+  readonly view: { stateName: string | undefined; canGoBack: boolean; reloads: number; move: ScreenMove; keepsScreens: boolean };
   navigateTo(name: string, params?: StateParams, options?: NavigateOptions): Promise<boolean>;
   /** Runs the current state's resolves again and rebuilds its screen; false when a resolve failed. */
   reload(): Promise<boolean>;
@@ -43,8 +43,10 @@ export interface StateRouter {
   onBack(handler: (target: string | undefined) => Promise<boolean>): void;
   /** Told when a screen's code could not be loaded (offline, a new deploy); `retry` tries the move again. */
   onCodeFailure(handler: (retry: () => void) => void): void;
-  /** Component names of the cached states, for the screen cache. */
+  /** Component names of the cached states, for the screen cache; none while it is being emptied. */
   cachedScreens(): string[];
+  /** Empties the screen cache: a screen left before is built anew, with fresh resolves, when entered again. */
+  forgetLeftScreens(): Promise<void>;
   /** The snapshot a screen takes when it is built (see StateScreen). */
   snapshotFor(name: string): StateSnapshot;
   /** Starts loading the code of the screen the opening address names, before the first navigation. */
@@ -85,7 +87,7 @@ export function createStateRouter(deps: {
 }): StateRouter {
   const { services, bus } = deps;
   const states = new Map<string, CompiledState>();
-  const view = reactive({ stateName: undefined as string | undefined, canGoBack: false, reloads: 0, move: 'none' as ScreenMove });
+  const view = reactive({ stateName: undefined as string | undefined, canGoBack: false, reloads: 0, move: 'none' as ScreenMove, keepsScreens: true });
   // The screen history as state names; vue-router's own history position says whether a move went back.
   const historyStack: number[] = [];
   let current: StateSnapshot | undefined;
@@ -375,7 +377,14 @@ export function createStateRouter(deps: {
     onCodeFailure(handler) {
       codeFailureHandler = handler;
     },
-    cachedScreens: () => [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`),
+    cachedScreens: () =>
+      view.keepsScreens ? [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`) : [],
+    async forgetLeftScreens() {
+      // The screen cache lets go of every screen its list no longer names, once it has drawn.
+      view.keepsScreens = false;
+      await nextTick();
+      view.keepsScreens = true;
+    },
     snapshotFor(name) {
       if (current?.name === name) return current;
       // A parent screen is built together with its child (tabs, or a menu with its open section): it

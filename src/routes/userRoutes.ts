@@ -17,7 +17,7 @@ export const userRoutes: StateDefinition[] = [
   { name: 'logout', url: '/user/logout', view: () => import('@/views/user/logout.vue') },
   { name: 'userActivate', url: '/user/activate/:username', view: verifyTokenView },
   { name: 'facebookUserActivate', url: '/user/facebook/activate', view: verifyTokenView },
-  { name: 'userUpdateUsername', url: '/user/username', view: verifyTokenView },
+  { name: 'userUpdateUsername', url: '/user/username', params: { mobile: null }, view: verifyTokenView },
   // Joining takes the sign-in redirect parameters, though it leads to the token screen whatever they say.
   { name: 'register', url: '/user/register', params: { redirect_state: null, redirect_params: {} }, view: memberEditView },
   {

@@ -71,6 +71,7 @@ async function offerGuessedCountry(services: Services, startCount: number): Prom
   if (!supported || code === fencingService.getCountry()) return;
   const change = async () => {
     fencingService.setCountry(code);
+    await frameworkService.forgetLeftScreens();
     await frameworkService.doRefresh();
   };
   if (startCount === 1) return change();

@@ -5,8 +5,10 @@ import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { IP_LOOKUP_URL } from '@/config/httpFilter';
-import { config_constants } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createFencingService } from './fencingService';
+
+const { config_constants } = brand;
 
 function setUp(storageOptions: Parameters<typeof createLocalStorageService>[0] = {}) {
   const localStorageService = createLocalStorageService(storageOptions);

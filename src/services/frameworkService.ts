@@ -96,6 +96,8 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       refresher?.complete();
     },
 
+    forgetLeftScreens: () => deps.stateRouter.forgetLeftScreens(),
+
     openInBrowser(url: string) {
       if (isAllowedLink(url)) deps.platform.openExternal(url);
     },

@@ -83,6 +83,8 @@ export interface FrameworkService {
   showBackButton(): boolean;
   /** Reloads the current state, then ends the pull-to-refresh that asked for it. */
   doRefresh(refresher?: { complete(): void }): Promise<void>;
+  /** Drops the screens kept from before (lists of another country): entered again, they load anew. */
+  forgetLeftScreens(): Promise<void>;
   openInBrowser(url: string): void;
   initBranch(): void;
   /** Back (the browser's and the phone's) closes what is open first; overlays close with the screen they were opened over. */

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
-import { config_constants as brivello, texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import type { BrandConfig } from '@/resources/brandTypes';
 import { runLoyaltyMenuBlock } from '@/run/loyaltyMenu';
 import { runReviewMenuBlock } from '@/run/reviewMenu';
 import { createLeftMenuService, shownEntries, type MenuEntry } from './leftMenuService';
+
+const { config_constants: brivello, texts } = brand;
 
 /** The side menu as start-up leaves it: core entries, the two components' blocks, no categories. */
 function startUpMenu(config: BrandConfig = brivello) {

@@ -11,6 +11,7 @@ export const locationAddressSchema = record({
   address3: maybe(v.string()),
   address4: maybe(v.string()),
   suburb: maybe(v.string()),
+  city: maybe(v.string()),
   /** Province code such as "ZA-GT". */
   state: maybe(v.string()),
   postcode: maybe(v.string()),

@@ -75,7 +75,7 @@ export function createPrompts(deps: Deps, facade: () => FrameworkService): Promp
       storage.store(HAS_VIEWED_WALKTHROUGH, true);
       const [{ default: Walkthrough }, { walkthroughSlides }] = await Promise.all([
         import('@/directives/Walkthrough.vue'),
-        import('@/resources/brands/walkthroughSlides'),
+        import('@/resources/walkthroughSlides'),
       ]);
       await facade().showModal(Walkthrough, { slides: await walkthroughSlides() });
     },

@@ -9,7 +9,7 @@ import { createHttpFilter, FILTER_TEXTS } from '@/config/httpFilter';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { createSignInClient } from '@/platform/signInClient';
 import { createMemoryTokenStore } from '@/platform/tokenStore';
-import { config_constants } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createAddressService } from './addressService';
 import { createAdvertService } from './advertService';
 import { createCategoryService } from './categoryService';
@@ -23,6 +23,8 @@ import { createSettingsService } from './settingsService';
 import { createUserService } from './userService';
 import { createVouchercodeService } from './vouchercodeService';
 import { createOfflineCopyService } from './offlineCopyService';
+
+const { config_constants } = brand;
 
 /** Every backend operation of the services against one scripted reply, through the real client and filter. */
 function setup(answer: () => Promise<Response>) {
@@ -127,7 +129,7 @@ const endpoints: [name: string, kind: Kind, operation: Operation, wrongField: un
   ['order detail', 'record', (s) => s.orderService!.getOrderById('o'), { _id: 'o', total_net: '100.00' }],
   ['order submission', 'record', (s) => s.orderService!.addOrder({}), { _id: 100231 }],
   ['promo code', 'record', (s) => s.orderService!.getPromocodecampaign('FAMILY15', 'm'), { _id: 'p', code: 'FAMILY15', discount: { amount: '15%' } }],
-  ['activation', 'record', (s) => s.userService.activate('123456'), { username: 'u', gender: 'female' }],
+  ['activation', 'record', (s) => s.userService.activate('123456', '0825550101'), { username: 'u', gender: 'female' }],
 ];
 
 const reply = (data: unknown) => JSON.stringify({ response_code: 0, data });

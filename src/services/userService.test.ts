@@ -72,7 +72,7 @@ const failed = (...messages: string[]) => ({ response_code: 1, data: messages.ma
 describe('userService sign-in step', () => {
   it.each([
     ['login', (s: ReturnType<typeof setup>['service']) => s.login('+27825550100', 'brivello1')],
-    ['activate', (s: ReturnType<typeof setup>['service']) => s.activate('123456')],
+    ['activate', (s: ReturnType<typeof setup>['service']) => s.activate('123456', '0825550101')],
     ['activateFacebookUser', (s: ReturnType<typeof setup>['service']) => s.activateFacebookUser('123456')],
   ])('%s keeps the token, signs in with a copy that leaves the token out, and announces the reply record', async (_name, run) => {
     const { service, appState, logins, signInClient, tokenStore } = setup({ replies: [ok(thandi)] });
@@ -204,7 +204,7 @@ describe('userService requests', () => {
       ['PUT', '/external/corvex/user/changepassword', { old_password: 'o', new_password: 'n' }],
     ],
     ['getCorvexLocations', (s) => s.getCorvexLocations(), ['GET', '/external/corvex/location/all']],
-    ['activate', (s) => s.activate('1'), ['POST', '/external/corvex/user/activate', { token: '1' }]],
+    ['activate', (s) => s.activate('1', '0825550101'), ['POST', '/external/corvex/user/activate', { token: '1', username: '0825550101' }]],
     ['activateFacebookUser', (s) => s.activateFacebookUser('1'), ['POST', '/external/corvex/user/activate/facebook', { token: '1' }]],
     ['resendActivateUser', (s) => s.resendActivateUser('u'), ['POST', '/external/corvex/user/activate/resend', { username: 'u' }]],
     ['completeRegistration', (s) => s.completeRegistration({ a: 1 }), ['POST', '/external/corvex/user/register/complete', { a: 1 }]],

@@ -69,7 +69,8 @@ export interface UserService {
   resetPassword(user: { token: string; new_password: string; confirm_new_password: string }): Reply;
   changePassword(user: { old_password: string; new_password: string }): Reply;
   getCorvexLocations(): Reply<unknown[]>;
-  activate(token: string): Reply<UserRecord>;
+  /** `username` names the member the token was sent to: the same token text may go to several. */
+  activate(token: string, username: string): Reply<UserRecord>;
   activateFacebookUser(token: string): Reply<UserRecord>;
   resendActivateUser(username: string): Reply;
   completeRegistration(user: unknown): Reply;
@@ -124,8 +125,8 @@ export function createUserService(deps: UserServiceDeps): UserService {
     return reply;
   }
 
-  async function activating(path: string, token: string): Reply<UserRecord> {
-    const reply = await rest().post(path, { token }, userRecordSchema);
+  async function activating(path: string, body: { token: string; username?: string }): Reply<UserRecord> {
+    const reply = await rest().post(path, body, userRecordSchema);
     deps.signInClient.keepTokenOf(reply);
     return reply;
   }
@@ -174,8 +175,8 @@ export function createUserService(deps: UserServiceDeps): UserService {
     resetPassword: (user) => rest().put('/external/corvex/user/resetpassword', user, v.unknown()),
     changePassword: (user) => rest().put('/external/corvex/user/changepassword', user, v.unknown()),
     getCorvexLocations: () => rest().get('/external/corvex/location/all', anyList),
-    activate: (token) => signingIn(activating('/external/corvex/user/activate', token)),
-    activateFacebookUser: (token) => signingIn(activating('/external/corvex/user/activate/facebook', token)),
+    activate: (token, username) => signingIn(activating('/external/corvex/user/activate', { token, username })),
+    activateFacebookUser: (token) => signingIn(activating('/external/corvex/user/activate/facebook', { token })),
     resendActivateUser: (username) =>
       rest().post('/external/corvex/user/activate/resend', { username }, v.unknown()),
     completeRegistration: (user) => rest().post('/external/corvex/user/register/complete', user, v.unknown()),

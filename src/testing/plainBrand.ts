@@ -1,4 +1,4 @@
-import * as brivello from '@/resources/brands/brivello';
+import { brand as brivello } from '@/resources/brand';
 import type { Brand } from '@/resources/brandTypes';
 
 /**

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import { ERROR_CODES } from '@/resources/response_enum';
 import { adjustmentAmount, type GiftcardCart } from '@/services/giftcardUtilService';
 import { cardErrors, cardForBackend, hasErrors, savedCardRecord, type CheckoutCard } from '@/controllers/payment/cardForm';
@@ -49,7 +49,7 @@ export function encodePurchase(record: object): string {
 
 export function giftcardCheckoutController(ctx: ScreenContext) {
   const { services } = ctx;
-  const { giftcardService, giftcardUtilService: util, paymentService, userService, frameworkService, appState, i18n } = services;
+  const { giftcardService, giftcardUtilService: util, paymentService, userService, frameworkService, appState, config_constants, i18n } = services;
   const cart = startedCart(services);
   if (cart) {
     // Every checkout starts without a promo code, so a bonus given before is taken back too.
@@ -92,7 +92,7 @@ export function giftcardCheckoutController(ctx: ScreenContext) {
     });
   }
 
-  const money = (cents: number) => enhancedCurrency(cents, false, undefined, appState.locale, i18n);
+  const money = (cents: number) => heldMoney(cents, config_constants.country, i18n);
 
   return {
     cart,

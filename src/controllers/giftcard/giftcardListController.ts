@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { inZone } from '@/core/dates';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Giftcard } from '@/services/giftcardService';
 
@@ -16,7 +16,7 @@ export interface GiftcardRow extends Giftcard {
 
 /** The member's gift cards, then all their balances in one request. */
 export function giftcardListController(ctx: ScreenContext<GiftcardListResolved>) {
-  const { giftcardService, frameworkService, appState, i18n } = ctx.services;
+  const { giftcardService, frameworkService, config_constants, i18n } = ctx.services;
   const reply = ctx.resolved.giftcardResponse;
   // The list opens whatever the reply: an error reply shows the generic error over an empty table.
   const listed = isSuccess(reply) && Array.isArray(reply.data);
@@ -35,7 +35,7 @@ export function giftcardListController(ctx: ScreenContext<GiftcardListResolved>)
     state.balancesLoading = false;
   }
 
-  const money = (cents: number) => enhancedCurrency(cents, false, undefined, appState.locale, i18n);
+  const money = (cents: number) => heldMoney(cents, config_constants.country, i18n);
   return {
     cards,
     state,

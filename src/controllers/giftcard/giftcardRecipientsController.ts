@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
 import { firstValidationMessage, emailFailures, required, type RuleFailure, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import { internationalNumber } from '@/core/phone';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import { giftcard_occasion_options } from '@/resources/options';
 import { MAX_MESSAGE_LENGTH, MAX_RECIPIENTS, type GiftcardRecipient } from '@/services/giftcardUtilService';
 import { majorUnits, startedCart } from './giftcardCart';
@@ -25,7 +25,7 @@ const messageFailures = (notes: string | undefined): RuleFailure[] =>
 
 /** Up to three recipients, each with an amount on offer, an occasion and a short message. */
 export function giftcardRecipientsController(ctx: ScreenContext) {
-  const { config_constants, giftcardService, giftcardUtilService, frameworkService, taggingService, tagManager, appState, i18n } = ctx.services;
+  const { config_constants, giftcardService, giftcardUtilService, frameworkService, taggingService, tagManager, i18n } = ctx.services;
   const cart = startedCart(ctx.services);
   const toForm = (recipient: GiftcardRecipient): RecipientForm => ({ recipient: { ...recipient }, country: config_constants.country });
   const forms = reactive<RecipientForm[]>((cart?.recipients?.length ? cart.recipients : [emptyRecipient()]).map(toForm));
@@ -87,7 +87,7 @@ export function giftcardRecipientsController(ctx: ScreenContext) {
     ready: loadAmounts(),
     occasions: giftcard_occasion_options,
     maxMessageLength: MAX_MESSAGE_LENGTH,
-    money: (cents: number) => enhancedCurrency(cents, false, undefined, appState.locale, i18n),
+    money: (cents: number) => heldMoney(cents, config_constants.country, i18n),
     canAdd: computed(() => forms.length < MAX_RECIPIENTS),
     canRemove: computed(() => forms.length > 1),
     add: () => void (forms.length < MAX_RECIPIENTS && forms.push(toForm(emptyRecipient()))),

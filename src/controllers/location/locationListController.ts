@@ -4,7 +4,7 @@ import type { ScreenContext } from '@/routes/stateTypes';
 import type { Location } from '@/services/locationService';
 import { toLatLng, type LatLng, type MapMarker, type MapView } from '@/platform/maps';
 import { locationInfoLines, withLongNames } from '@/filters/locationText';
-import { createDeepSearch } from './locationSearch';
+import { createLocationSearch } from './locationSearch';
 import { locationRow, type LocationRow } from './locationRows';
 
 export interface LocationListResolved {
@@ -23,7 +23,7 @@ export function locationListController(
 
   // Kept in the order received: the backend decides it.
   const locations = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
-  const search = createDeepSearch(locations);
+  const search = createLocationSearch(locations);
   const term = ref('');
   // Rows are made once (again only when the position changes): a keystroke only shows and hides them.
   const allRows = computed(() => locations.map((location) => locationRow(services, location)));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDeepSearch } from './locationSearch';
+import type { Location } from '@/services/locationService';
+import { createDeepSearch, createLocationSearch } from './locationSearch';
 
 const rosebank = {
   _id: 'l1',
@@ -44,5 +45,26 @@ describe('deep search over locations', () => {
     list.push(seaPoint);
     expect(frozen('')).toEqual([rosebank]);
     expect(frozen('sea')).toEqual([]);
+  });
+});
+
+describe("the restaurant finder's search", () => {
+  const inCity = (location: object & { address: object }, city: string) => ({ ...location, timezone: 'Africa/Johannesburg', address: { ...location.address, city } });
+  const finder = createLocationSearch([inCity(rosebank, 'Johannesburg'), inCity(seaPoint, 'Cape Town')] as Location[]);
+  const found = (term: string) => finder(term).map((location) => location._id);
+
+  it.each([
+    ['the city', 'Cape Town', ['l2']],
+    ['a city that is also every time zone', 'johannesburg', ['l1']],
+    ['the name', 'sea point', ['l2']],
+    ["the merchant's name", 'brivello', ['l1', 'l2']],
+    ['the street', 'main rd', ['l1']],
+    ['the province by name and by code', 'western cape', ['l2']],
+    ['the postcode', '8005', ['l2']],
+    ['not the time zone', 'africa/', []],
+    ['not a delivery provider or a phone number', 'quickeats', []],
+    ['not an id', 'l1', []],
+  ])('finds by %s', (_case, term, expected) => {
+    expect(found(term)).toEqual(expected);
   });
 });

@@ -15,11 +15,14 @@ const thandi: LoyaltyDetails = {
   ],
 };
 
-function setup(resolved: LoyaltyDetailResolved, options: { loyalty?: Record<string, unknown>; ordering?: object; isLoggedIn?: boolean } = {}) {
+function setup(
+  resolved: LoyaltyDetailResolved,
+  options: { loyalty?: Record<string, unknown>; ordering?: object; isLoggedIn?: boolean; country?: string; locale?: string } = {},
+) {
   const services = {
     i18n: createI18n({}),
-    config_constants: { loyalty: { qr: true, balance: 'points', giftcard: true, ...options.loyalty }, ordering: options.ordering },
-    appState: reactive({ isLoggedIn: options.isLoggedIn ?? true, locale: 'en-za' }),
+    config_constants: { country: options.country ?? 'ZA', loyalty: { qr: true, balance: 'points', giftcard: true, ...options.loyalty }, ordering: options.ordering },
+    appState: reactive({ isLoggedIn: options.isLoggedIn ?? true, locale: options.locale ?? 'en-za' }),
     utilityService: { generateQRcode: vi.fn(async () => undefined) },
     frameworkService: { navigateTo: vi.fn(async (_state: string) => true), navigateToNewOrder: vi.fn(async () => true) },
   };
@@ -123,6 +126,11 @@ describe('loyalty card screen', () => {
     expect(vm.cashBalance).toMatch(/^R\s?10[.,]50$/);
     expect(vm.entries[0].text).toBe('My balance');
     expect(vm.entries[0].detail).toMatch(/^R\s?10[.,]50$/);
+  });
+
+  it("keeps the cash-back balance in the programme's currency when another country is chosen", () => {
+    const { vm } = setup(member(), { loyalty: { balance: 'cashback', giftcard: false }, country: 'AU', locale: 'en-za' });
+    expect(vm.entries[0].detail).toBe('$10.50');
   });
 });
 

@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import type { ApiResponse } from '@/core/apiResponse';
 import { text, type I18n } from '@/core/i18n';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { LoyaltyDetails } from '@/services/loyaltyService';
 import type { UserRecord } from '@/services/userService';
@@ -39,9 +39,9 @@ export function groupsOfFour(number: string | undefined): string {
 }
 
 /** The member's balance as "My balance" shows it: money for cash-back brands, else points. */
-export function balanceText(details: LoyaltyDetails | null | undefined, kind: string | undefined, locale: string, i18n: I18n): string {
+export function balanceText(details: LoyaltyDetails | null | undefined, kind: string | undefined, homeCountry: string, i18n: I18n): string {
   return kind === 'cashback'
-    ? enhancedCurrency(details?.balance?.cash_balance, false, undefined, locale, i18n)
+    ? heldMoney(details?.balance?.cash_balance, homeCountry, i18n)
     : `${details?.balance?.points_balance ?? 0} ${text(i18n, 'pts')}`;
 }
 
@@ -94,7 +94,7 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
 
   const tillCode = loyalty?.qr ? membershipTillCode(details) : undefined;
 
-  const balance = balanceText(details, loyalty?.balance, appState.locale, i18n);
+  const balance = balanceText(details, loyalty?.balance, config_constants.country, i18n);
 
   const go = (state: string) => () => frameworkService.navigateTo(state);
   const entries: LoyaltyEntry[] = [

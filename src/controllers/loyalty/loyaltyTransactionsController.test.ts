@@ -39,7 +39,7 @@ interface SetupOptions {
 function setup(options: SetupOptions = {}) {
   const services = {
     i18n: createI18n({}),
-    config_constants: { loyalty: { balance: options.balance ?? 'points' } },
+    config_constants: { country: 'ZA', loyalty: { balance: options.balance ?? 'points' } },
     appState: { locale: 'en-za' },
     loyaltyService: {
       getTransactions: vi.fn(),

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
 import { text } from '@/core/i18n';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import { zonedDate } from '@/filters/zonedDate';
 import { loyaltyPart } from '@/app/services';
 import type { ScreenContext } from '@/routes/stateTypes';
@@ -43,12 +43,12 @@ function firstErrorMessage(reply: ApiResponse): string | undefined {
 }
 
 export function loyaltyTransactionsController(ctx: ScreenContext<LoyaltyTransactionsResolved>) {
-  const { config_constants, appState, frameworkService, i18n } = ctx.services;
+  const { config_constants, frameworkService, i18n } = ctx.services;
   const loyaltyService = loyaltyPart(ctx.services, 'loyaltyService');
   const { loyaltyResponse, transactionsResponse } = ctx.resolved;
   const kind = config_constants.loyalty?.balance;
   const cashback = kind === 'cashback';
-  const money = (cents: number | undefined) => enhancedCurrency(cents, false, undefined, appState.locale, i18n);
+  const money = (cents: number | undefined) => heldMoney(cents, config_constants.country, i18n);
 
   const current = transactionsResponse.data ?? [];
   const tab = ref<TransactionsTab>('current');
@@ -108,7 +108,7 @@ export function loyaltyTransactionsController(ctx: ScreenContext<LoyaltyTransact
   }
 
   return reactive({
-    balance: balanceText(loyaltyResponse.data, kind, appState.locale, i18n),
+    balance: balanceText(loyaltyResponse.data, kind, config_constants.country, i18n),
     tab,
     rows: computed(() => transactions.value.map(rowOf)),
     selectTab,

@@ -28,7 +28,7 @@ function setup(order: Partial<PlacedOrder> = {}, paymentStatus?: string) {
   const vm = orderDetailController({
     services: {
       frameworkService,
-      config_constants: { baseAPIUrl: 'https://api.example/app' },
+      config_constants: { country: 'ZA', baseAPIUrl: 'https://api.example/app' },
       appState: { locale: 'en-za' },
       i18n: createI18n({}),
     } as never,

@@ -4,7 +4,7 @@ import type { PlacedOrder, PlacedTotalLine } from '@/services/orderService';
 import { inZone } from '@/core/dates';
 import { bindName } from '@/filters/bindName';
 import { freeCurrency } from '@/filters/discountLine';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import { timeRange } from '@/filters/timeRange';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import { generateImageUrl } from '@/run/globalHelpers';
@@ -34,11 +34,11 @@ export interface TotalLineView {
 }
 
 export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, OrderDetailParams>) {
-  const { frameworkService, config_constants, appState, i18n } = ctx.services;
+  const { frameworkService, config_constants, i18n } = ctx.services;
   const order = ctx.resolved.orderResponse.data;
   const prepared = preparePlacedOrder(order);
-  const money = (amount: unknown) => enhancedCurrency(amount, false, undefined, appState.locale, i18n);
   const location = order.location_snapshot;
+  const money = (amount: unknown) => heldMoney(amount, config_constants.country, i18n, { country: location?.address?.country });
   const merchant = order.merchant_snapshot ?? location?.merchant;
   const zone = location?.timezone;
   const method = order.collect?.method;

@@ -4,9 +4,11 @@ import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { config_constants, texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createFencingService } from '@/services/fencingService';
 import { fencingController } from './fencingController';
+
+const { config_constants, texts } = brand;
 
 function setUp(geolocationEnabled: boolean) {
   const localStorageService = createLocalStorageService();
@@ -48,6 +50,18 @@ describe('list-preferences bar', () => {
       ['radius:changed', 100000],
     ]);
     expect([fencingService.getSortingCriteria(), fencingService.getRadius()]).toEqual(['date_modified', 100000]);
+  });
+
+  it.each([
+    ['in Johannesburg, South Africa chosen', { latitude: -26.1, longitude: 28.05 }, 'ZA', ['distance', 25, true]],
+    ['in Sydney, South Africa chosen', { latitude: -33.87, longitude: 151.21 }, 'ZA', ['date_modified', 100000, false]],
+    ['in Cape Town, Australia chosen', { latitude: -33.92, longitude: 18.42 }, 'AU', ['date_modified', 100000, false]],
+  ])('a position %s: the list keeps to the radius around it only at home', (_case, position, country, shown) => {
+    const { bar, appState, fencingService } = setUp(true);
+    appState.geolocation = position;
+    fencingService.setCountry(country);
+    const { vm } = bar();
+    expect([vm.sorting.value, vm.radius.value, vm.radiusShown.value]).toEqual(shown);
   });
 
   it('applies the fallback when the position is refused while it is shown', () => {

@@ -1,11 +1,13 @@
 import { computed, ref } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
+import { positionInCountry } from '@/resources/options';
 import type { Choice } from '@/services/frameworkService.types';
 
 /**
- * The list-preferences bar over advert lists: sort order and radius. Without a device position it
- * drops "Closest", and widens the radius to no limit so that every advert still shows.
+ * The list-preferences bar over advert lists: sort order and radius. Without a device position in
+ * the chosen country (none at all, or one abroad) it drops "Closest", and widens the radius to no
+ * limit so that every advert of the country still shows, newest first.
  */
 export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestroy'>) {
   const { fencingService, bus, appState, i18n } = ctx.services;
@@ -35,14 +37,15 @@ export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestr
     bus.subscribe('geolocation:disabled', applyNoPositionFallback),
   ];
   ctx.onDestroy(() => unsubscribe.forEach((stop) => stop()));
-  if (!appState.geolocationEnabled) applyNoPositionFallback();
+  const positionHere = () => appState.geolocationEnabled && positionInCountry(appState.geolocation, fencingService.getCountry());
+  if (!positionHere()) applyNoPositionFallback();
 
   return {
     sortingChoices,
     radiusChoices: radius_options.map((option): Choice<number> => ({ value: option.id, label: option.name })),
     sorting,
     radius,
-    radiusShown: computed(() => appState.geolocationEnabled),
+    radiusShown: computed(positionHere),
     onSortingChange,
     onRadiusChange,
   };

@@ -3,9 +3,11 @@ import { reactive } from 'vue';
 import type { Services } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
-import { config_constants, texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createHeaderTitleService } from '@/services/headerTitleService';
 import { headerTitleController } from './headerTitleController';
+
+const { config_constants, texts } = brand;
 
 const List = {};
 

@@ -4,10 +4,12 @@ import type { Services } from '@/app/services';
 import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
-import { config_constants, texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createLeftMenuService } from '@/services/leftMenuService';
 import { runLoyaltyMenuBlock } from '@/run/loyaltyMenu';
 import { leftMenuController } from './leftMenuController';
+
+const { config_constants, texts } = brand;
 
 function setUp() {
   const calls: string[] = [];

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Services } from '@/app/services';
 import { createI18n } from '@/core/i18n';
-import { config_constants, texts } from '@/resources/brands/brivello';
+import { brand } from '@/resources/brand';
 import { createFakeShareSheet } from '@/platform/share';
 import { rightMenuController } from './rightMenuController';
+
+const { config_constants, texts } = brand;
 
 function setUp(shareAvailable: boolean) {
   const calls: string[] = [];

@@ -14,6 +14,7 @@ function setup(options: { international?: boolean; alerts?: boolean; confirm?: b
     },
     frameworkService: {
       showToast: vi.fn(),
+      forgetLeftScreens: vi.fn(async () => undefined),
       showModal: vi.fn(async (_component: unknown, _props: { countries: CountryRow[]; pick: (code: string) => Promise<boolean> }) => modal),
       showConfirm: vi.fn(async (_title: string, _message: string, onTap?: () => unknown) => {
         if (options.confirm === false) return false;
@@ -66,6 +67,7 @@ describe('settings screen', () => {
     await expect(pick('AU')).resolves.toBe(true);
     expect(services.frameworkService.showConfirm).toHaveBeenCalledWith('Confirm', 'Change country message', expect.any(Function));
     expect(services.fencingService.setCountry).toHaveBeenCalledWith('AU');
+    expect(services.frameworkService.forgetLeftScreens).toHaveBeenCalled();
     expect(vm.flag.value).toBe(countryFlag('AU'));
     expect(modal.close).toHaveBeenCalled();
     expect(services.notificationService.setAdvertNotificationsState).not.toHaveBeenCalled();
@@ -77,6 +79,7 @@ describe('settings screen', () => {
     await vm.openCountries({});
     await expect(vm.pickCountry('AU')).resolves.toBe(false);
     expect(services.fencingService.setCountry).not.toHaveBeenCalled();
+    expect(services.frameworkService.forgetLeftScreens).not.toHaveBeenCalled();
     expect(vm.flag.value).toBe(countryFlag('ZA'));
     expect(modal.close).not.toHaveBeenCalled();
   });

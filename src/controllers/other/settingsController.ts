@@ -20,10 +20,11 @@ export function settingsController(ctx: ScreenContext) {
   const countries: CountryRow[] = country_options.map((option) => ({ ...option, flag: countryFlag(option._id) }));
   let countryModal: ModalHandle | undefined;
 
-  /** The country takes effect at once, without Save. */
+  /** The country takes effect at once, without Save; lists left before belong to the other country. */
   function pickCountry(code: string): Promise<boolean> {
     return frameworkService.showConfirm('Confirm', 'Change country message', async () => {
       fencingService.setCountry(code);
+      await frameworkService.forgetLeftScreens();
       country.value = code;
       await countryModal?.close();
     });

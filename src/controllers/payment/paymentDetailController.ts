@@ -1,5 +1,5 @@
 import { inZone } from '@/core/dates';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { ScreenContext } from '@/routes/stateTypes';
@@ -40,7 +40,7 @@ export function paymentDetails(record: PaymentRecord): PaymentDetails {
 }
 
 export function paymentDetailController(ctx: ScreenContext<PaymentDetailResolved>) {
-  const { frameworkService, appState, i18n } = ctx.services;
+  const { frameworkService, config_constants, i18n } = ctx.services;
   const payment = ctx.resolved.paymentResponse.data;
   const location = payment.location_snapshot;
   const address = location?.address ?? {};
@@ -53,7 +53,7 @@ export function paymentDetailController(ctx: ScreenContext<PaymentDetailResolved
     merchantName: payment.merchant_snapshot?.display_name ?? '',
     addressLines: [address.address1, address.address2, address.address3, address.address4, address.suburb, address.postcode].filter(Boolean),
     paidOn: payment.date_created ? inZone(payment.date_created).toFormat('dd/MM/yy h:mm a') : '',
-    money: (cents: unknown) => enhancedCurrency(cents, false, undefined, appState.locale, i18n),
+    money: (cents: unknown) => heldMoney(cents, config_constants.country, i18n, { country: address.country }),
     openMap: () => frameworkService.openInBrowser(block.mapUrl),
   };
 }

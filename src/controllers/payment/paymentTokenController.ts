@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { PaymentMethod, PaymentTokenRequest } from '@/services/paymentService';
 
@@ -49,7 +49,7 @@ export function paymentTokenHelp(useCashback: boolean, choice: PaymentChoice): s
 }
 
 export function paymentTokenController(ctx: ScreenContext<PaymentTokenResolved>) {
-  const { loyaltyService, paymentService, frameworkService, utilityService, appState, i18n } = ctx.services;
+  const { loyaltyService, paymentService, frameworkService, utilityService, config_constants, i18n } = ctx.services;
   const method: PaymentMethod | undefined = ctx.resolved.paymentMethodsResponse.data?.[0];
 
   const state = reactive({
@@ -90,7 +90,7 @@ export function paymentTokenController(ctx: ScreenContext<PaymentTokenResolved>)
     method,
     brandPicture: method ? BRAND_PICTURES[method.brand ?? ''] : undefined,
     ready: generateToken(),
-    balanceText: () => enhancedCurrency(state.balance, false, undefined, appState.locale, i18n),
+    balanceText: () => heldMoney(state.balance, config_constants.country, i18n),
     choose(choice: PaymentChoice) {
       if (state.choice === choice) return;
       state.choice = choice;

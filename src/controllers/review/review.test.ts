@@ -147,18 +147,31 @@ describe('the review draft', () => {
     expect(storage.getItem('critonaFields')).toBeNull();
   });
 
-  it('stays, with its answers, when the integration refuses it', async () => {
+  it.each([
+    ['a sentence naming the refused field shows as it comes', 'reviewer contact number is invalid', 'reviewer contact number is invalid'],
+    ['a listed code shows the generic error', 'location not found', undefined],
+  ])('stays, with its answers, when the integration refuses it: %s', async (_case, message, alert) => {
     const storage = memoryStorage();
-    const app = launch(storage, { response_code: 1, data: [{ message: 'reviewer contact number is invalid' }] });
+    const app = launch(storage, { response_code: 1, data: [{ message }] });
     await chooseStoreAndName(app);
     const rate = app.screen('critonaRate');
     rate.rate('rating1', 2);
     rate.draft.value.rating2 = 'Sipho';
     rate.choose(rate.extraQuestions.value[0], 'Radio');
     await rate.submit();
-    expect(app.services.frameworkService.showError).toHaveBeenCalled();
+    const { showAlert, showError } = app.services.frameworkService;
+    if (alert) expect(showAlert).toHaveBeenCalledWith(alert);
+    else expect(showError).toHaveBeenCalled();
     expect(rate.draft.value.rating2).toBe('Sipho');
     expect(storage.getItem('critonaFields')).not.toBeNull();
+  });
+
+  it('"Complete" goes home as the start of a new history, so Back does not return to the thanks', async () => {
+    const app = launch(memoryStorage());
+    const thanks = app.screen('critonaThanks');
+    await thanks.complete();
+    const { disableNextAnimation, navigateToHome } = app.services.frameworkService;
+    expect(disableNextAnimation.mock.invocationCallOrder[0]).toBeLessThan(navigateToHome.mock.invocationCallOrder[0]);
   });
 });
 
@@ -225,6 +238,20 @@ describe('the rating form rules', () => {
     const details = launch(memoryStorage()).screen('critonaUser');
     details.draft.value.reviewer_name = name;
     expect(details.detailErrors.value.reviewer_name).toBe(message);
+  });
+
+  it.each([
+    ['a South African mobile number', '082 123 4567', undefined],
+    ['too few digits', '082 12', 'Invalid mobile number.'],
+    ['letters', 'my cell', 'Invalid mobile number.'],
+    ['nothing', '', 'Required.'],
+  ])('the contact number: %s', async (_case, number, message) => {
+    const app = launch(memoryStorage());
+    const details = app.screen('critonaUser');
+    Object.assign(details.draft.value, { reviewer_name: 'Anne', reviewer_surname: 'Dube', reviewer_contact_number: number });
+    await details.next();
+    expect(details.detailErrors.value.reviewer_contact_number).toBe(message);
+    expect(app.services.frameworkService.navigateTo).toHaveBeenCalledTimes(message ? 0 : 1);
   });
 });
 

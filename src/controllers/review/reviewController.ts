@@ -1,7 +1,9 @@
 import { computed, reactive, ref } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
+import { ERROR_CODES } from '@/resources/response_enum';
 import { internationalNumber } from '@/core/phone';
-import { firstValidationMessage, nameFailures, NAME_MESSAGES, required } from '@/config/forms';
+import { firstValidationMessage, nameFailures, NAME_MESSAGES } from '@/config/forms';
+import { PHONE_MESSAGES, phoneRule, refusalSentence } from '@/controllers/user/memberForm';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 import type { ReviewResponse } from '@/services/reviewService';
@@ -48,14 +50,16 @@ export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
   // Reviewer's details.
   const country = ref(config_constants.country);
   const submitted = ref(false);
+  const phone = phoneRule(() => draft.value.reviewer_contact_number, () => country.value);
   const detailErrors = computed(() => ({
     reviewer_name: firstValidationMessage(nameFailures(draft.value.reviewer_name), i18n, NAME_MESSAGES),
     reviewer_surname: firstValidationMessage(nameFailures(draft.value.reviewer_surname), i18n, NAME_MESSAGES),
-    reviewer_contact_number: firstValidationMessage(required(draft.value.reviewer_contact_number), i18n),
+    reviewer_contact_number: firstValidationMessage(phone.failures.value, i18n, PHONE_MESSAGES),
   }));
 
   async function next(): Promise<void> {
     submitted.value = true;
+    await phone.check();
     if (Object.values(detailErrors.value).some(Boolean)) return;
     const review = draft.value;
     review.reviewer_contact_number = await internationalNumber(review.reviewer_contact_number ?? '', country.value);
@@ -98,7 +102,12 @@ export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
     const storeNumber = fields.value.location?.corvex_id ?? '';
     const reply = await reviewService.submitReview(review, storeNumber).catch(() => undefined);
     if (!reply) return;
-    if (!isSuccess(reply)) return frameworkService.showError(reply.data);
+    if (!isSuccess(reply)) {
+      // A plain sentence names the field refused ("reviewer contact number is invalid"); a listed code does not.
+      const refusal = refusalSentence(reply);
+      const listed = Object.values(ERROR_CODES).some((code) => code === refusal);
+      return refusal && !listed ? frameworkService.showAlert(refusal) : frameworkService.showError(reply.data);
+    }
     frameworkService.disableNextAnimation();
     await frameworkService.navigateTo('critonaThanks', { reviewResponse: reply.data });
   }
@@ -139,6 +148,10 @@ export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
     shareTargets: sharePaths ? Object.entries(sharePaths).map(([name, target]) => ({ name, ...target })) : [],
     open: (url: string | undefined) => url && frameworkService.openInBrowser(url),
     shareOnFacebook,
-    complete: () => frameworkService.navigateToHome(),
+    // The thanks screen is not a step to go back to: home starts a new history.
+    complete: () => {
+      frameworkService.disableNextAnimation();
+      return frameworkService.navigateToHome();
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { withLongNames } from '@/filters/locationText';
-import { createDeepSearch } from '@/controllers/location/locationSearch';
+import { createLocationSearch } from '@/controllers/location/locationSearch';
 import { locationRow } from '@/controllers/location/locationRows';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
@@ -17,7 +17,7 @@ export function reviewLocationListController(ctx: ScreenContext<ReviewLocationLi
   const { frameworkService, reviewService, reviewUtilService } = services;
 
   const stores = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
-  const search = createDeepSearch(stores);
+  const search = createLocationSearch(stores);
   const term = ref('');
   const allRows = computed(() => stores.map((store) => locationRow(services, store)));
   const matching = computed(() => new Set(search(term.value)));

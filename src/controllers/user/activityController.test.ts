@@ -15,6 +15,7 @@ function setup() {
   const services = {
     i18n: createI18n({}),
     appState: { locale: 'en-za' },
+    config_constants: { country: 'ZA' },
     frameworkService: { loadMoreData: vi.fn(), navigateTo: vi.fn(async () => true) },
   };
   const vm = activityController({
@@ -66,7 +67,7 @@ describe('activity pages', () => {
       return data && { response_code: 0, data };
     });
     const vm = activityController({
-      services: { i18n: createI18n({}), appState: { locale: 'en-za' }, frameworkService: { loadMoreData, navigateTo: vi.fn() } } as never,
+      services: { i18n: createI18n({}), appState: { locale: 'en-za' }, config_constants: { country: 'ZA' }, frameworkService: { loadMoreData, navigateTo: vi.fn() } } as never,
       resolved: { activitiesFetcher: { next, reset: vi.fn() } },
       params: {},
       stateName: 'activities',

@@ -1,6 +1,6 @@
 import { createEndlessList } from '@/controllers/endlessList';
 import { inZone } from '@/core/dates';
-import { enhancedCurrency } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/enhancedCurrency';
 import type { Fetcher } from '@/core/Fetcher';
 import type { ScreenContext } from '@/routes/stateTypes';
 
@@ -10,6 +10,8 @@ export interface Activity {
   source_id: string;
   additional_data?: { reference_number?: string };
   location_snapshot?: { display_name?: string };
+  /** The currency of `total_gross` ("AUD"). */
+  currency?: string;
   /** Cents. */
   total_gross?: number;
 }
@@ -30,7 +32,7 @@ function endingOnEmptyPage(fetcher: Fetcher<Activity>): Fetcher<Activity> {
 }
 
 export function activityController(ctx: ScreenContext<ActivityResolved>) {
-  const { frameworkService, appState, i18n } = ctx.services;
+  const { frameworkService, appState, config_constants, i18n } = ctx.services;
   const list = createEndlessList(frameworkService, endingOnEmptyPage(ctx.resolved.activitiesFetcher));
 
   return {
@@ -41,7 +43,7 @@ export function activityController(ctx: ScreenContext<ActivityResolved>) {
       const number = activity.additional_data?.reference_number;
       return number ? `#${number}` : '';
     },
-    total: (activity: Activity) => enhancedCurrency(activity.total_gross, false, undefined, appState.locale, i18n),
+    total: (activity: Activity) => heldMoney(activity.total_gross, config_constants.country, i18n, { currency: activity.currency }),
     open: (activity: Activity) => frameworkService.navigateTo(`${activity.source_type}Detail`, { _id: activity.source_id }),
   };
 }

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { isSuccess } from '@/core/apiResponse';
-import { firstValidationMessage, required } from '@/config/forms';
+import { firstValidationMessage } from '@/config/forms';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 import {
@@ -10,6 +10,8 @@ import {
   cardChoice,
   completionErrorAlert,
   memberForBackend,
+  PHONE_MESSAGES,
+  phoneRule,
   shownAge,
   TERMS_REQUIRED,
   type MemberForm,
@@ -41,17 +43,19 @@ export function completeRegistrationController(ctx: ScreenContext<object, Comple
     tc_checked: false,
   });
   const card = cardChoice(form, Boolean(config_constants.loyalty?.card));
+  const phone = phoneRule(() => form.mobile, () => form.mobile_country ?? config_constants.country);
   const state = reactive({ submitted: false });
 
   const errors = computed(() => ({
     card_number: firstValidationMessage(card.failures, i18n, CARD_MESSAGES),
-    mobile: firstValidationMessage(required(form.mobile), i18n),
+    mobile: firstValidationMessage(phone.failures.value, i18n, PHONE_MESSAGES),
     birthday: firstValidationMessage(birthdayFailures(form.birthday, config_constants.dateRegex), i18n, BIRTHDAY_MESSAGES),
   }));
   const isValid = computed(() => Object.values(errors.value).every((message) => !message));
 
   async function complete(): Promise<void> {
     state.submitted = true;
+    await phone.check();
     if (!isValid.value) return;
     if (!form.tc_checked) return frameworkService.showAlert(TERMS_REQUIRED);
     card.apply();
@@ -78,7 +82,7 @@ export function completeRegistrationController(ctx: ScreenContext<object, Comple
     card,
     state,
     errors,
-    age: computed(() => shownAge(form.birthday)),
+    age: computed(() => shownAge(form.birthday, config_constants.dateRegex)),
     complete: busyAction(complete),
     openTerms: () => config_constants.tcUrl && frameworkService.openInBrowser(config_constants.tcUrl),
   };

@@ -1,9 +1,9 @@
-import { computed, reactive, ref, toRaw } from 'vue';
+import { computed, reactive, ref, toRaw, watch } from 'vue';
 import { hasErrorCode, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
 import { ageInYears, birthdayForBackend } from '@/core/birthday';
-import { internationalNumber } from '@/core/phone';
+import { internationalNumber, isPhoneNumber } from '@/core/phone';
 import { minimumAge } from '@/config/ageRules';
-import { typedDateFailures, type FieldMessages, type RuleFailure } from '@/config/forms';
+import { required, typedDateFailures, type FieldMessages, type RuleFailure } from '@/config/forms';
 import { ERROR_CODES } from '@/resources/response_enum';
 import type { BrandConfig } from '@/resources/brandTypes';
 
@@ -31,13 +31,14 @@ export interface MemberForm {
 }
 
 export const CARD_MASK = '#### #### #### ####';
-const MEMBER_MINIMUM_AGE = 18;
+export const MEMBER_MINIMUM_AGE = 18;
 
 export const BIRTHDAY_MESSAGES: FieldMessages = {
   pattern: 'Invalid date.',
   minimumAge: 'Members must be at least 18 years old to join.',
 };
 export const CARD_MESSAGES: FieldMessages = { pattern: 'Invalid card number.' };
+export const PHONE_MESSAGES: FieldMessages = { phone: 'Invalid mobile number.' };
 
 export const TERMS_REQUIRED = 'You need to accept the terms and conditions.';
 const MOBILE_IN_USE = 'This mobile is already in use.';
@@ -55,10 +56,32 @@ export function cardNumberFailures(typed: string): RuleFailure[] {
   return /^\d{4} \d{4} \d{4} \d{4}$/.test(typed) ? [] : [{ rule: 'pattern' }];
 }
 
-/** The age shown beside the date of birth: only once it is 18 or more. */
-export function shownAge(birthday: string | null | undefined): number | undefined {
+/** The age shown beside the date of birth: only for a date the field takes, once it is 18 or more. */
+export function shownAge(birthday: string | null | undefined, dateRule: RegExp): number | undefined {
+  if (typedDateFailures(birthday, dateRule).length) return undefined;
   const age = ageInYears(birthday);
   return age !== undefined && age >= MEMBER_MINIMUM_AGE ? age : undefined;
+}
+
+/**
+ * The phone rule of the member forms and the review: required, then a number of the chosen country
+ * ("Invalid mobile number."). The numbering plans load on first use, so the verdict follows the typing
+ * a moment later; `check` waits for it before a form is sent.
+ */
+export function phoneRule(number: () => string | null | undefined, country: () => string) {
+  const invalid = ref(false);
+  async function check(): Promise<boolean> {
+    const text = number()?.trim() ?? '';
+    const valid = !text || (await isPhoneNumber(text, country()));
+    invalid.value = !valid;
+    return Boolean(text) && valid;
+  }
+  watch([number, country], () => void check());
+  const failures = computed<RuleFailure[]>(() => {
+    const missing = required(number());
+    return missing.length ? missing : invalid.value ? [{ rule: 'phone' }] : [];
+  });
+  return { failures, check };
 }
 
 type UsernameKind = BrandConfig['username'];
@@ -77,8 +100,14 @@ export function memberErrorAlert(reply: ApiResponse, kind: UsernameKind): string
     [ERROR_CODES.CORVEX_CARD_NOT_FOUND, 'This card could not be found.'],
   ];
   const match = rules.find(([code]) => hasErrorCode(reply, code));
-  if (match) return match[1];
-  // The loyalty system answers some refusals with plain sentences rather than listed codes.
+  return match ? match[1] : refusalSentence(reply);
+}
+
+/**
+ * The first error's text, which names the refused field: the loyalty and review systems answer some
+ * refusals with plain sentences ("mobile number is invalid") rather than listed codes.
+ */
+export function refusalSentence(reply: ApiResponse): string | undefined {
   const [first] = Array.isArray(reply.data) ? (reply.data as (ErrorRecord | null)[]) : [];
   return typeof first?.message === 'string' && first.message ? first.message : undefined;
 }

@@ -7,6 +7,8 @@ import { busyAction } from '@/controllers/busyAction';
 export const MOBILE_VALIDATED = 'Success! Your mobile has been validated.';
 
 export interface TokenScreenOptions {
+  /** What the screen says was sent, and where. */
+  prompt?: string;
   submit(token: string): Promise<ApiResponse>;
   /** Runs after a successful submit. */
   onSuccess(): Promise<unknown>;
@@ -43,6 +45,7 @@ export function tokenScreen(ctx: Pick<ScreenContext, 'services'>, options: Token
     submitted,
     submit: busyAction(submit),
     resend: options.resend && busyAction(options.resend),
+    prompt: options.prompt ?? 'Please enter the token sent to your mobile',
     contactEmail: config_constants.about?.email ?? '',
   };
 }

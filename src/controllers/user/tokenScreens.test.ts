@@ -14,6 +14,7 @@ function setup(replies: { submit?: unknown; details?: unknown; resend?: unknown 
   };
   const services = {
     config_constants: { about: { email: 'care@brivello.test' } },
+    i18n: (key: string) => key,
     userService: {
       activate: vi.fn(answer(replies.submit)),
       activateFacebookUser: vi.fn(answer(replies.submit)),
@@ -31,7 +32,7 @@ function setup(replies: { submit?: unknown; details?: unknown; resend?: unknown 
       navigateToHome: vi.fn(async () => true),
     },
   };
-  const ctx = { services: services as never, resolved: {}, params: { username: '+27825550101' }, stateName: 'userActivate', onDestroy: () => undefined };
+  const ctx = { services: services as never, resolved: {}, params: { username: '+27825550101', mobile: '+27825550177' }, stateName: 'userActivate', onDestroy: () => undefined };
   return { services, ctx, framework: services.frameworkService };
 }
 
@@ -84,7 +85,7 @@ describe('token screens', () => {
     vm.form.token = '123456';
     await vm.submit();
 
-    expect(services.userService.activate).toHaveBeenCalledWith('123456');
+    expect(services.userService.activate).toHaveBeenCalledWith('123456', '+27825550101');
     expect(services.userService.getRegistrationDetails).toHaveBeenCalledWith('+27825550101');
     expect(services.taggingService.pushEvent).toHaveBeenCalledWith(event);
     expect(framework.showAlert).toHaveBeenCalledWith('Success! Your mobile has been validated.');
@@ -113,6 +114,8 @@ describe('token screens', () => {
   it('a confirmed new number goes to the profile', async () => {
     const { ctx, framework } = setup();
     const vm = userUpdateUsernameController(ctx);
+    expect(vm.prompt).toBe('Please enter the token we sent by SMS to your new number +27825550177');
+    expect(userActivateController(ctx).prompt).toBe('Please enter the token sent to your mobile');
     vm.form.token = '123456';
     await vm.submit();
     expect(framework.showAlert).toHaveBeenCalledWith('Your mobile has been updated.');

@@ -24,7 +24,7 @@ export function userActivateController(ctx: ScreenContext<object, { username: st
   }
 
   return tokenScreen(ctx, {
-    submit: (token) => userService.activate(token),
+    submit: (token) => userService.activate(token, username),
     async onSuccess() {
       void tagRegistrationType();
       await frameworkService.showAlert(MOBILE_VALIDATED);

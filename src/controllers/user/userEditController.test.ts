@@ -134,6 +134,25 @@ describe('member form rules', () => {
     vm.form.birthday = typed(today.minus({ years: 18 }).plus({ days: 1 }));
     expect(vm.age.value).toBeUndefined();
   });
+
+  it('shows no age beside a date the field refuses', () => {
+    const { vm } = joining();
+    vm.form.birthday = '01/01/1599';
+    expect(vm.errors.value.birthday).toBe('Invalid date.');
+    expect(vm.age.value).toBeUndefined();
+  });
+
+  it.each([
+    ['082 555 0199', undefined],
+    ['082 55', 'Invalid mobile number.'],
+  ])('checks the mobile number %s with the phone rule before joining', async (mobile, message) => {
+    const { vm, fakes } = joining();
+    fillIn(vm);
+    vm.form.mobile = mobile;
+    await vm.join();
+    expect(vm.errors.value.mobile).toBe(message);
+    expect(fakes.userService.register).toHaveBeenCalledTimes(message ? 0 : 1);
+  });
 });
 
 describe('joining', () => {
@@ -272,7 +291,7 @@ describe('editing', () => {
     await vm.save();
     expect(fakes.frameworkService.showToast).toHaveBeenCalledWith('An SMS has been sent to your new number with a token to verify it');
     expect(fakes.frameworkService.showToast).not.toHaveBeenCalledWith('Your profile has been updated');
-    expect(fakes.frameworkService.navigateTo).toHaveBeenCalledWith('userUpdateUsername');
+    expect(fakes.frameworkService.navigateTo).toHaveBeenCalledWith('userUpdateUsername', { mobile: '+27825550177' });
   });
 
   it('the same number typed in its national form is no change', async () => {
@@ -282,12 +301,32 @@ describe('editing', () => {
     expect(fakes.frameworkService.navigateTo).toHaveBeenCalledWith('profile');
   });
 
-  it('where members sign in with the e-mail, a changed e-mail is confirmed on the token screen', async () => {
-    const { vm, fakes } = await editing({ username: 'email' }, { ...details, email: 'thandi@example.co.za' });
-    vm.form.email = 'thandi.m@example.co.za';
-    await vm.save();
-    expect(fakes.frameworkService.showToast).not.toHaveBeenCalled();
-    expect(fakes.frameworkService.navigateTo).toHaveBeenCalledWith('userUpdateUsername');
+  describe('where members sign in with the e-mail', () => {
+    const member = { ...details, email: 'thandi@example.co.za' };
+    const keptBack = ok({ ...member, first_name: 'Thandeka' });
+    const HELD = 'We have sent an email to thandi.m@example.co.za with a link to confirm your new address. Until you confirm it, you keep logging in with thandi@example.co.za.';
+
+    it.each([
+      ['only the e-mail', {}, []],
+      ['the e-mail and the first name', { first_name: 'Thandeka' }, ['Your profile has been updated']],
+    ])('a new e-mail kept back until confirmed says where the link went (%s changed)', async (_case, edits, toasts) => {
+      const { vm, fakes } = await editing({ username: 'email', reply: keptBack }, member);
+      Object.assign(vm.form, edits, { email: 'thandi.m@example.co.za' });
+      await vm.save();
+      expect(fakes.userService.update.mock.calls[0][0]).toMatchObject({ email: 'thandi.m@example.co.za', username: 'thandi.m@example.co.za' });
+      expect(fakes.frameworkService.showAlert).toHaveBeenCalledWith(HELD);
+      expect(fakes.frameworkService.showToast.mock.calls.map(([message]) => message)).toEqual(toasts);
+      expect(fakes.frameworkService.navigateTo).toHaveBeenCalledWith('profile');
+    });
+
+    it('a new mobile number opens the token screen for it', async () => {
+      const { vm, fakes } = await editing({ username: 'email', reply: ok(member) }, member);
+      vm.form.mobile = '082 555 0177';
+      await vm.save();
+      expect(fakes.frameworkService.showAlert).not.toHaveBeenCalled();
+      expect(fakes.frameworkService.showToast).toHaveBeenCalledWith('An SMS has been sent to your new number with a token to verify it');
+      expect(fakes.frameworkService.navigateTo).toHaveBeenCalledWith('userUpdateUsername', { mobile: '+27825550177' });
+    });
   });
 
   it('a page-one field that fails its rule keeps the save from sending and opens page one', async () => {

@@ -1,4 +1,6 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
+import { text } from '@/core/i18n';
+import { stringFormat } from '@/core/stringFormat';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { birthdayFromBackend } from '@/core/birthday';
 import { internationalNumber } from '@/core/phone';
@@ -24,6 +26,8 @@ import {
   cardChoice,
   memberErrorAlert,
   memberForBackend,
+  PHONE_MESSAGES,
+  phoneRule,
   shownAge,
   TERMS_REQUIRED,
   type MemberForm,
@@ -55,6 +59,11 @@ const TOASTS = {
   newMobile: 'An SMS has been sent to your new number with a token to verify it',
   updated: 'Your profile has been updated',
 };
+const EMAIL_TO_CONFIRM =
+  'We have sent an email to {0} with a link to confirm your new address. Until you confirm it, you keep logging in with {1}.';
+
+const sameAddress = (a: string | null | undefined, b: string | null | undefined) =>
+  (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
 function passwordFailures(value: string | null | undefined): RuleFailure[] {
   const text = value ?? '';
@@ -95,6 +104,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
   const startingMobile = form.mobile ?? null;
   const startingEmail = form.email ?? null;
   const card = cardChoice(form, joining && Boolean(config_constants.loyalty?.card));
+  const phone = phoneRule(() => form.mobile, () => form.mobile_country ?? config_constants.country);
   const confirmPassword = ref('');
   const page = ref(joining ? 0 : Number(ctx.params.tab) === 1 ? 1 : 0);
   const submitted = reactive([false, false]);
@@ -111,7 +121,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     card_number: firstValidationMessage(card.failures, i18n, CARD_MESSAGES),
     first_name: firstValidationMessage(nameFailures(form.first_name), i18n, NAME_MESSAGES),
     last_name: firstValidationMessage(nameFailures(form.last_name), i18n, NAME_MESSAGES),
-    mobile: firstValidationMessage(required(form.mobile), i18n),
+    mobile: firstValidationMessage(phone.failures.value, i18n, PHONE_MESSAGES),
     email: firstValidationMessage(emailFailures(form.email, usernameKind === 'email'), i18n),
     birthday: firstValidationMessage(birthdayFailures(form.birthday, config_constants.dateRegex), i18n, BIRTHDAY_MESSAGES),
     password: joining ? firstValidationMessage(passwordFailures(form.password), i18n) : undefined,
@@ -167,6 +177,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
 
   async function join(): Promise<void> {
     submitted[0] = true;
+    await phone.check();
     if (!pageOneValid.value) return;
     if (!form.tc_checked) return frameworkService.showAlert(TERMS_REQUIRED);
     card.apply();
@@ -190,6 +201,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
    */
   async function save(): Promise<void> {
     submitted[page.value] = true;
+    await phone.check();
     if (!pageOneValid.value) {
       submitted[0] = true;
       page.value = 0;
@@ -200,16 +212,31 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     const reply = await send(() => userService.update(record));
     if (!reply) return;
     const [before, after] = await Promise.all([sameNumber(startingMobile), sameNumber(form.mobile)]);
-    const mobileChanged = before !== after;
-    if (mobileChanged) frameworkService.showToast(TOASTS.newMobile);
-    const usernameChanged = usernameKind === 'mobile' ? mobileChanged : (record.email ?? null) !== startingEmail;
-    if (usernameChanged) {
-      await frameworkService.navigateTo('userUpdateUsername');
+    // A new e-mail address that is the sign-in name counts once confirmed from the inbox: the backend
+    // answers with the address that still counts.
+    const emailHeld =
+      usernameKind === 'email' &&
+      !sameAddress(record.email, startingEmail) &&
+      typeof reply.data.email === 'string' &&
+      !sameAddress(reply.data.email, record.email);
+    if (emailHeld) {
+      await frameworkService.showAlert(stringFormat(text(i18n, EMAIL_TO_CONFIRM), record.email, reply.data.email));
+    }
+    // A new mobile number is confirmed with the SMS token whatever the sign-in name.
+    if (before !== after) {
+      frameworkService.showToast(TOASTS.newMobile);
+      await frameworkService.navigateTo('userUpdateUsername', { mobile: after });
       return;
     }
-    frameworkService.showToast(TOASTS.updated);
+    if (!emailHeld || otherFieldsChanged()) frameworkService.showToast(TOASTS.updated);
     await frameworkService.navigateTo('profile');
   }
+
+  const contactFields = new Set(['mobile', 'mobile_country', 'email', 'username']);
+  const otherFields = (record: MemberForm) =>
+    JSON.stringify(Object.entries(toRaw(record)).filter(([field]) => !contactFields.has(field)));
+  const startingOtherFields = otherFields(form);
+  const otherFieldsChanged = () => otherFields(form) !== startingOtherFields;
 
   /** A number typed in another form ("082…" for "+2782…") is the same number. */
   const sameNumber = (mobile: string | null | undefined) =>
@@ -226,7 +253,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
     page,
     submitted,
     errors: pageOneErrors,
-    age: computed(() => shownAge(form.birthday)),
+    age: computed(() => shownAge(form.birthday, config_constants.dateRegex)),
     emailRequired: usernameKind === 'email',
     storeText,
     storeMatches,

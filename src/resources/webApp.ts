@@ -14,25 +14,6 @@ export interface WebAppLook {
   mark: { letter: string; square: string; disc: string; letterColour: string };
 }
 
-export const webApps: Record<string, WebAppLook> = {
-  brivello: {
-    name: 'Brivello',
-    short_name: 'Brivello',
-    description: 'Brivello rewards, promotions and coupons, and the restaurant nearest you.',
-    theme_color: '#b3122e',
-    background_color: '#ffffff',
-    mark: { letter: 'B', square: '#b3122e', disc: '#f2a900', letterColour: '#b3122e' },
-  },
-  velmora: {
-    name: 'Velmora',
-    short_name: 'Velmora',
-    description: 'Order from Velmora for pickup or delivery, earn cashback and find the restaurant nearest you.',
-    theme_color: '#0d5c63',
-    background_color: '#ffffff',
-    mark: { letter: 'V', square: '#0d5c63', disc: '#f4a259', letterColour: '#0d5c63' },
-  },
-};
-
 /**
  * The brand's icon as SVG. The maskable form fills its square and keeps the disc inside the
  * middle 80 %, the part every phone's mask leaves visible.

@@ -1,0 +1,44 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import type { BrandRecord } from '../src/resources/brandRecord.ts';
+
+export const BRANDS_DIR = join(import.meta.dirname, '../src/resources/brands');
+
+export const ICON_DIR = join(BRANDS_DIR, 'icons');
+/** The icons the manifest names. */
+export const ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  { file: 'maskable-512.png', size: 512, purpose: 'maskable' },
+] as const;
+/** Every icon file of a brand; iOS rounds the corners itself and shows transparency as black. */
+export const ICON_FILES = [...ICONS, { file: 'apple-touch-icon-180.png', size: 180, purpose: 'maskable' }] as const;
+
+/** The files of a brand's icons: the mark they were drawn from, then each picture. */
+export function iconFiles(brand: string): string[] {
+  return [join(ICON_DIR, `${brand}.svg`), ...ICON_FILES.map(({ file }) => join(ICON_DIR, `${brand}-${file}`))];
+}
+
+/** The path of a brand's record. */
+export function brandFile(id: string): string {
+  return join(BRANDS_DIR, `${id}.ts`);
+}
+
+/** The ids of the brands that have a record. */
+export function brandIds(): string[] {
+  return readdirSync(BRANDS_DIR)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => name.slice(0, -'.ts'.length))
+    .sort();
+}
+
+/** A brand's record, read outside the bundler (by the build's own configuration, the servers, scripts). */
+export async function loadBrand(id: string): Promise<BrandRecord> {
+  const file = brandFile(id);
+  if (!existsSync(file)) throw new Error(`Unknown brand "${id}": there is no src/resources/brands/${id}.ts`);
+  // A fresh copy on every read: a brand file changed since the last read is read as it is now.
+  const loaded = await tsImport(`${pathToFileURL(file).href}?read=${Date.now()}`, import.meta.url);
+  return (loaded.default?.default ?? loaded.default) as BrandRecord;
+}
