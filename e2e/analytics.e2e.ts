@@ -5,15 +5,16 @@ import { test, expect, open, signIn, usernameInput, visiblePage, alertWith } fro
 async function privateValuesOf(page: Page, origin: string): Promise<string[]> {
   const token = await page.evaluate(() => localStorage.getItem('signin_token') ?? '');
   const reply = await (await fetch(`${origin}/app/user`, { headers: { authorization: `Bearer ${token}`, 'x-version': '9.9.9' } })).json();
-  const { mobile, email, username, payment } = reply.data;
-  return [token, mobile, email, username, payment?.id, payment?.token].filter((value): value is string => typeof value === 'string' && value.length > 0);
+  const { mobile, email, username, payment, first_name, last_name, additional_data } = reply.data;
+  const cardNumber = (additional_data as { key: string; value: unknown }[] | undefined)?.find((entry) => entry.key === 'corvex_id')?.value;
+  return [token, mobile, email, username, payment?.id, payment?.token, first_name, last_name, cardNumber].filter((value): value is string => typeof value === 'string' && value.length > 0);
 }
 
 const analyticsEvents = async (origin: string) => (await (await fetch(`${origin}/__sandbox/analytics`)).json()) as { collection: string; body: any }[];
 const dataLayer = (page: Page) => page.evaluate(() => JSON.stringify((window as { dataLayer?: unknown[] }).dataLayer ?? []));
 
 test.describe('what analytics receive', () => {
-  test("a member's journey leaves no card data, token or contact details in the analytics or the tag manager", async ({ page, origin }) => {
+  test("a member's journey leaves no card data, token, names, card number or contact details in the analytics or the tag manager", async ({ page, origin }) => {
     await signIn(page);
     const secrets = await privateValuesOf(page, origin);
     expect(secrets.length).toBeGreaterThanOrEqual(3);
@@ -25,8 +26,8 @@ test.describe('what analytics receive', () => {
 
     const events = await analyticsEvents(origin);
     const view = events.find((event) => event.collection === 'advert_views')!;
-    // The member still rides along, by id and name.
-    expect(view.body.data.user).toMatchObject({ _id: expect.any(String), first_name: expect.any(String) });
+    // The member still rides along, by id alone.
+    expect(view.body.data.user).toEqual({ _id: expect.any(String) });
     const sent = JSON.stringify(events) + (await dataLayer(page));
     for (const secret of secrets) expect(sent.includes(secret), `analytics carry ${secret}`).toBe(false);
   });

@@ -125,6 +125,23 @@ test.describe('checkout @velmora', () => {
     await shot(page, 'checkout-declined');
   });
 
+  test('an order submission answered 503 after the authorisation says so, and the customer stays on the checkout', async ({ page, origin }) => {
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [water, burgers] });
+    await open(page, '/order/checkout/');
+    await fillGuest(page);
+    await fillCard(page);
+    await page.route('**/app/external/corvex/order', (route) =>
+      route.request().method() === 'POST' ? route.fulfill({ status: 503, contentType: 'text/html', body: '<html>Service Unavailable</html>' }) : route.fallback(),
+    );
+    const authorised = page.waitForResponse('**/app/external/corvex/order/payment/authorisation');
+    await page.locator('.checkout-pay').click();
+    await authorised;
+    await expect(alertWith(page, 'Unable to connect to Internet. Please check your settings and retry.')).toHaveCount(1);
+    await alertWith(page, 'Unable to connect to Internet. Please check your settings and retry.').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#!\/order\/checkout/);
+    await expect(page.locator('.checkout-pay')).toBeEnabled();
+  });
+
   test('a slot the restaurant refuses as taken clears the order with its alert', async ({ page, origin }) => {
     await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
     await fetch(`${origin}/__sandbox/refusals`, {

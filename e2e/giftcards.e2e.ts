@@ -181,6 +181,43 @@ test.describe('buying eGift vouchers', () => {
     expect(stored).not.toContain('5555');
   });
 
+  test('a declined purchase opened at an address changed to say success shows the failure', async ({ page }) => {
+    const checkout = await toCheckout(page, true);
+    await fillNewCard(checkout, '5555 5555 5555 4444');
+    await checkout.locator('.checkout-pay').click();
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/error\/[0-9A-F]{15}$/);
+    const reference = page.url().slice(-15);
+
+    await page.goto('about:blank');
+    await open(page, `/giftcard/confirmation/success/${reference}`);
+    const confirmation = visiblePage(page);
+    await expect(confirmation.locator('h2')).toHaveText('Payment unsuccessful');
+    await expect(confirmation).not.toContainText('your eGift Vouchers are on their way');
+    // An unknown reference is no payment either.
+    await page.goto('about:blank');
+    await open(page, '/giftcard/confirmation/success/0123456789ABCDE');
+    await expect(visiblePage(page).locator('h2')).toHaveText('Payment unsuccessful');
+  });
+
+  test('a paid purchase is recorded once, however often its confirmation opens', async ({ page }) => {
+    const checkout = await toCheckout(page, true);
+    await fillNewCard(checkout, '4242 4242 4242 4242');
+    await checkout.locator('.checkout-pay').click();
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/success\/[0-9A-F]{15}$/);
+    await expect(visiblePage(page).locator('h2')).toHaveText('Payment successful');
+    const recorded = () =>
+      page.evaluate(() => ((window as { dataLayer?: { event?: string }[] }).dataLayer ?? []).filter((entry) => entry.event === 'giftcardConfirmationCompleted').length);
+    await expect.poll(recorded).toBe(1);
+
+    await page.reload();
+    await expect(visiblePage(page).locator('h2')).toHaveText('Payment successful');
+    // The tag-manager entries go out 50 ms after the screen: wait for the page view that follows it.
+    await expect.poll(() => page.evaluate(() => ((window as { dataLayer?: { event?: string }[] }).dataLayer ?? []).some((entry) => entry.event === 'pageView'))).toBe(true);
+    expect(await recorded()).toBe(0);
+  });
+
   test('a card the partner refuses keeps the customer on the checkout with its alert, after one request for a double tap', async ({ page }) => {
     const checkout = await toCheckout(page, true);
     await fillNewCard(checkout, '4000 0000 0000 0002');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, open, openSideMenu, shot, signIn, visiblePage, expectToast } from './fixtures';
+import { test, expect, open, openSideMenu, shot, signIn, visiblePage, expectToast, closeAlert } from './fixtures';
 
 // The service worker is the point here: it keeps the app for a start without a network.
 test.use({ serviceWorkers: 'allow' });
@@ -119,4 +119,52 @@ test.describe('offline', () => {
       await expectNothingOfTheMember(page, brand.member.firstName);
     });
   }
+});
+
+test.describe('a start whose user refresh cannot be read', () => {
+  // What a Wi-Fi portal or a broken proxy answers in place of the backend.
+  const UNREADABLE = [
+    { name: "a Wi-Fi portal's page", contentType: 'text/html', body: '<html><body><h1>Sign in to CoffeeShop Wi-Fi</h1></body></html>' },
+    { name: 'an empty body', contentType: 'application/json', body: '' },
+    { name: 'null', contentType: 'application/json', body: 'null' },
+    { name: 'a user of the wrong shape', contentType: 'application/json', body: '{"response_code":0,"data":{"username":12345}}' },
+  ];
+  for (const { name, contentType, body } of UNREADABLE) {
+    test(`answered by ${name} keeps the member signed in, with the card online and offline`, async ({ page, brand }) => {
+      await loadCardAndCoupons(page);
+      await open(page, '/loyalty/detail');
+      await expect(visiblePage(page).locator('.qr-box svg')).toBeVisible();
+      // Routed on the context: the service worker's requests pass there too.
+      await page.context().route('**/app/user', (route) => route.fulfill({ status: 200, contentType, body }));
+      await page.reload();
+      // Said once, over the member's last copy.
+      await closeAlert(page, 'Sorry, something went wrong.');
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+      const card = visiblePage(page);
+      await expect(card).toHaveAttribute('data-state', 'loyaltyDetail');
+      await expect(card.locator('.loyalty-greeting')).toContainText(brand.member.firstName);
+      await expect(card.locator('.qr-box svg')).toBeVisible();
+      const menu = await openSideMenu(page);
+      await expect(menu.locator('.side-menu-title')).toHaveText(`${brand.member.firstName} ${brand.member.lastName}`);
+      await expect(menu.getByText('Logout')).toBeVisible();
+      expect(await kept(page)).not.toBeNull();
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await expect(page.locator('.offline-banner')).toContainText('You are offline.');
+      const offline = visiblePage(page);
+      await expect(offline).toHaveAttribute('data-state', 'loyaltyDetail');
+      await expect(offline.locator('.qr-box svg')).toBeVisible();
+    });
+  }
+
+  test("the member's offline copies hold neither the saved card's ids nor the session's token", async ({ page }) => {
+    await loadCardAndCoupons(page);
+    const { copies, token } = await page.evaluate(() => ({
+      copies: localStorage.getItem('offlineCopies') ?? '',
+      token: Object.entries(localStorage).find(([key]) => key.includes('token'))?.[1] ?? '',
+    }));
+    expect(copies).toContain('"user"');
+    for (const secret of ['card_sbx_', 'tok_sbx_', token.replace(/"/g, '')].filter(Boolean)) expect(copies).not.toContain(secret);
+  });
 });

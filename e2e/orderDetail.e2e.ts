@@ -52,6 +52,15 @@ test.describe('order detail', { tag: '@brivello' }, () => {
     await expect(page).toHaveURL(/#!\/loyalty\/detail/);
   });
 
+  test('a declined order opened at an address changed to say success still shows the failure', async ({ page, consoleLines }) => {
+    await signIn(page);
+    await open(page, `/order/detail/${PAYMENT_FAILED}?paymentStatus=success`);
+    await expect(alertWith(page, 'Payment unsuccessful')).toBeVisible();
+    await alertWith(page, 'Payment unsuccessful').getByRole('button', { name: 'OK' }).click();
+    await expect(visiblePage(page).locator('.order-status')).toHaveText('Failed: Payment failed');
+    expect(consoleLines.filter((line) => line === 'TOAST: Payment successful')).toEqual([]);
+  });
+
   test('the order shows the status the restaurant moved it to', async ({ page, origin }) => {
     await signIn(page);
     await fetch(`${origin}/__sandbox/orders/${PAYMENT_FAILED}/status`, {

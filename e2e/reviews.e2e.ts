@@ -138,3 +138,27 @@ test.describe('rating a visit', () => {
     await expect(form.locator('.review-question[data-key="rating2"] textarea')).toHaveValue('Friendly staff');
   });
 });
+
+test.describe('a store whose questions cannot be loaded', () => {
+  const FAULTS = [
+    { name: '500', status: 500, body: '{"response_code":1,"data":[]}', alert: 'Sorry, something went wrong.' },
+    { name: '503', status: 503, body: '<html>Service Unavailable</html>', alert: 'Unable to connect to Internet. Please check your settings and retry.' },
+    { name: 'null', status: 200, body: 'null', alert: 'Sorry, something went wrong.' },
+    { name: 'an error envelope', status: 200, body: '{"response_code":1,"data":[{"message":"critona api error"}]}', alert: 'Sorry, something went wrong.' },
+  ];
+  for (const { name, status, body, alert } of FAULTS) {
+    test(`answered ${name} keeps the store list with the error alert`, async ({ page }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await page.route('**/app/external/critona/fields/**', (route) => route.fulfill({ status, contentType: 'application/json', body }));
+      await open(page, '/critona/location/list');
+      const list = visiblePage(page);
+      await list.locator('.review-store-row').filter({ hasText: storesOfBrand().full }).first().click();
+      await closeAlert(page, alert);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(/#!\/critona\/location\/list$/);
+      await expect(visiblePage(page).locator('.review-store-row').first()).toBeVisible();
+      expect(uncaught).toEqual([]);
+    });
+  }
+});

@@ -52,6 +52,28 @@ test.describe('signing in', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  for (const { status, alert } of [
+    { status: 503, alert: 'Unable to connect to Internet. Please check your settings and retry.' },
+    { status: 429, alert: 'Sorry, something went wrong.' },
+  ]) {
+    test(`a sign-in answered ${status} says so once and can be sent again`, async ({ page, brand }) => {
+      await open(page, '/user/login');
+      let refused = false;
+      await page.route('**/app/external/corvex/user/login', async (route) => {
+        if (refused) return route.fallback();
+        refused = true;
+        await route.fulfill({ status, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' });
+      });
+      await signInAs(page, brand.member);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await closeAlert(page, alert);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(/#!\/user\/login$/);
+      await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+    });
+  }
+
   test('the disabled account is told so', async ({ page, brand }) => {
     await open(page, '/user/login');
     await signInAs(page, brand.disabled);

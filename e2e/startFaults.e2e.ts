@@ -9,6 +9,8 @@ async function breakBackend(page: Page, status: number) {
   return () => page.unroute('**/app/**', handler);
 }
 
+const CONNECTION_LOST = 'Unable to connect to Internet. Please check your settings and retry.';
+
 /** The alert that says what failed, closed. */
 const GENERIC_ERROR = 'Sorry, something went wrong.';
 
@@ -18,6 +20,8 @@ test.describe('a first screen that cannot load', () => {
     const home = page.url();
     const heal = await breakBackend(page, 503);
     await page.reload();
+    // The backend's refusal says so once, however many start-up requests it refused.
+    await closeAlert(page, CONNECTION_LOST);
     const failure = page.locator('.start-failure');
     await expect(failure).toBeVisible();
     await expect(failure.locator('.start-failure-logo')).toHaveAttribute('alt', brand.appName);
@@ -27,6 +31,7 @@ test.describe('a first screen that cannot load', () => {
     const retries = page.waitForRequest('**/app/**');
     await failure.getByRole('button', { name: 'Retry' }).click();
     await retries;
+    await closeAlert(page, CONNECTION_LOST);
     await expect(failure.getByRole('button', { name: 'Retry' })).toBeEnabled();
     await expect(failure).toBeVisible();
 

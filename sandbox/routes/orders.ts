@@ -210,6 +210,7 @@ export const settleOrderPayment: Settle = (api, payment) => {
     order.approval_status = 'received';
     order.action_history.push({ action: 'received', date_created, details: [] });
     order.payment = {
+      status: 'paid',
       details: [
         { key: 'last4', value: payment.last4 },
         { key: 'amount', value: order.total_net },
@@ -221,6 +222,7 @@ export const settleOrderPayment: Settle = (api, payment) => {
       if (card) card.balance = Math.max(0, card.balance + line.amount);
     }
   } else {
+    order.payment.status = 'declined';
     order.approval_status = 'failed';
     order.action_history.push({ action: 'failed', reason: 'payment_failed', date_created, details: [] });
   }
@@ -285,7 +287,8 @@ export default (api: SandboxApi) => {
       total_gross: order.total_gross,
       pre_total_net: order.pre_total_net ?? [],
       total_net: order.total_net,
-      payment: { details: [] },
+      // The hosted payment's status: "pending" until the partner settles it, then "paid" or "declined".
+      payment: { status: 'pending', details: [] },
       vintrel_reference: payment._id,
     };
     db.list('orders').push(placed);

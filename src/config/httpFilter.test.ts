@@ -169,6 +169,8 @@ describe('failures by status', () => {
     { status: 404, name: 'the not-found alert', alert: FILTER_TEXTS.notFound },
     { status: 412, name: 'the update alert', alert: FILTER_TEXTS.updateRequired },
     { status: 502, name: 'the connection alert', alert: FILTER_TEXTS.connectionLost },
+    { status: 503, name: 'the connection alert', alert: FILTER_TEXTS.connectionLost },
+    { status: 429, name: 'the generic error alert', error: [] },
     {
       status: 500,
       name: 'the error alert given the card-disabled record',
@@ -184,7 +186,6 @@ describe('failures by status', () => {
     { status: 500, name: 'the generic error alert for a text body', body: 'Internal Server Error', error: [] },
     { status: 400, name: 'nothing' },
     { status: 403, name: 'nothing' },
-    { status: 503, name: 'nothing' },
   ])('$status shows $name and fails the call', async ({ status, body, alert, error }) => {
     const { rest, answerAll, alerts, framework, userService } = setup();
     const reply = rest.post('/order', {}, any);
@@ -245,6 +246,7 @@ describe('failures by status', () => {
 describe('alerts that never show twice at once', () => {
   it.each([
     { status: 502, message: FILTER_TEXTS.connectionLost },
+    { status: 503, message: FILTER_TEXTS.connectionLost },
     { status: 412, message: FILTER_TEXTS.updateRequired },
   ])('three $status failures together show one alert; after it is closed the next shows again', async ({
     status,

@@ -97,8 +97,13 @@ export function createHttpFilter(deps: HttpFilterDeps, ipLookupUrl: string = IP_
         // The error alert looks for the card-disabled record among the elements it is given.
         deps.frameworkService.showError(typeof body === 'object' && body !== null ? [body] : []);
         break;
+      case 429:
+        // Too many requests: the backend refused this one, not the session.
+        deps.frameworkService.showError([]);
+        break;
       case 0:
       case 502:
+      case 503:
         // Without a network the offline banner says so once, instead of an alert per request.
         if (!(status === 0 && deps.appState.offline)) showConnectionAlert();
         break;

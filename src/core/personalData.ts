@@ -3,10 +3,15 @@
  * addresses of some screens hold a member's mobile number or e-mail address.
  */
 
-/** Fields left out of every record sent to analytics, at any depth: card data, credentials, contact details. */
+/**
+ * Fields left out of every record sent to analytics, at any depth: card data, payment references,
+ * credentials, names, loyalty card numbers and contact details.
+ */
 const PRIVATE_FIELDS = new Set([
   'payment',
   'card',
+  'vintrel_reference',
+  'PAY_REQUEST_ID',
   'token',
   'stripe_token',
   'password',
@@ -14,6 +19,14 @@ const PRIVATE_FIELDS = new Set([
   'new_password',
   'confirm_new_password',
   'username',
+  'first_name',
+  'last_name',
+  'recipient_name',
+  'customer',
+  'additional_data',
+  'corvex_id',
+  'pavik_id',
+  'card_number',
   'mobile',
   'pending_mobile',
   'email',
@@ -49,7 +62,11 @@ function isPersonal(segment: string): boolean {
   return /^\+?[\d\s().-]+$/.test(text) && digits >= 7 && digits <= 15;
 }
 
-/** The address with every path or query value that is a phone number or e-mail address masked. */
+/** Where addresses carry the payment partner's reference of a purchase. */
+const PAYMENT_REFERENCES = [/(\/giftcard\/confirmation\/[^/?#]+\/)[^/?#&]+/g, /([?&]PAY_REQUEST_ID=)[^&#]+/g];
+
+/** The address with every path or query value that is a phone number, an e-mail address or a payment reference masked. */
 export function maskPersonalValues(address: string): string {
-  return address.replace(/[^/?#&=!]+/g, (segment) => (isPersonal(segment) ? MASK : segment));
+  const masked = address.replace(/[^/?#&=!]+/g, (segment) => (isPersonal(segment) ? MASK : segment));
+  return PAYMENT_REFERENCES.reduce((text, pattern) => text.replace(pattern, `$1${MASK}`), masked);
 }

@@ -41,7 +41,8 @@ export function createCardTokeniser(settings: CardTokeniserSettings): CardTokeni
   let implementation: Promise<CardTokeniser | undefined> | undefined;
   const load = () =>
     (implementation ??= (async () => {
-      if (settings.standIn) {
+      // The build-time constant leaves the stand-in out of production bundles altogether.
+      if (__SANDBOX__ && settings.standIn) {
         const { createStandInCardTokeniser } = await import('./cardTokeniserStandIn');
         return createStandInCardTokeniser(settings.origin ?? location.origin);
       }

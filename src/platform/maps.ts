@@ -75,7 +75,8 @@ export function createMapsAdapter(settings: MapsSettings): MapsAdapter {
         google ??= loadGoogleMaps(settings.googleMapsUrl);
         return (await google).createMap(element, options);
       } catch {
-        if (!settings.standIn) return nothingShown;
+        // The build-time constant leaves the stand-in out of production bundles altogether.
+        if (!__SANDBOX__ || !settings.standIn) return nothingShown;
         const { createDrawnMap } = await import('./mapsDrawn');
         return createDrawnMap(element, options);
       }

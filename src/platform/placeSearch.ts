@@ -103,7 +103,8 @@ const nothingFound: PlaceSearch = { suggest: async () => [], details: async () =
 
 /** The maps service's place search; where it cannot load, the stand-in or quietly nothing. */
 export function createPlaceSearch(settings: PlaceSearchSettings): PlaceSearch {
-  const fallback = settings.standInUrl ? standInSearch(settings.standInUrl) : nothingFound;
+  // The build-time constant leaves the stand-in out of production bundles altogether.
+  const fallback = __SANDBOX__ && settings.standInUrl ? standInSearch(settings.standInUrl) : nothingFound;
   if (!settings.googleMapsUrl) return fallback;
   const google = googleSearch(settings.googleMapsUrl);
   const quietly = <A extends unknown[], R>(real: (...args: A) => Promise<R>, spare: (...args: A) => Promise<R>) =>

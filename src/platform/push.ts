@@ -66,7 +66,8 @@ export function createPushAdapter(platform: Pick<Platform, 'isNative'>, options:
         const plugin = (globalThis as { OneSignal?: OneSignalPlugin }).OneSignal;
         return plugin ? startPlugin(plugin, settings, handlers) : false;
       }
-      if (!options.standIn) return false;
+      // The build-time constant leaves the stand-in out of production bundles altogether.
+      if (!__SANDBOX__ || !options.standIn) return false;
       const { startPushStandIn } = await import('./pushStandIn');
       return startPushStandIn(settings, handlers, dataOf);
     },

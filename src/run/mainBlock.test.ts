@@ -4,7 +4,7 @@ import { createFakePlatform } from '@/platform/fakePlatform';
 import type { Services } from '@/app/services';
 import { mainBlock, promptProfileCompletion, randomUuid } from './mainBlock';
 
-function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws'; userReply?: number } = {}) {
+function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string; pushRuns?: boolean | 'throws'; userReply?: unknown } = {}) {
   const bus = createEventBus();
   const setUUID = vi.fn();
   const services = {
@@ -37,7 +37,7 @@ function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string
       getUUID: () => options.uuid,
       setUUID,
       isAuthenticated: () => options.loggedIn ?? false,
-      getLoggedInUser: vi.fn(async () => ({ response_code: options.userReply ?? 0, data: {} })),
+      getLoggedInUser: vi.fn(async () => options.userReply ?? { response_code: 0, data: {} }),
       logout: vi.fn(async () => undefined),
     },
     loyaltyService: { getLoyaltyDetails: vi.fn(async () => ({ response_code: 0, data: {} })) },
@@ -76,11 +76,30 @@ describe('main start-up block', () => {
     if (stores) expect(setUUID.mock.calls[0][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
-  it('refreshes a signed-in member and signs out when the refresh is refused', async () => {
-    const { services } = setup({ loggedIn: true, userReply: 1 });
+  const refusal = (message: string) => ({ response_code: 1, data: [{ message }] });
+  it.each([
+    ['an invalid session', refusal('invalid token'), true],
+    ['a member no longer found', refusal('app user not found'), true],
+    ['a disabled member', refusal('app user status is disabled'), true],
+    // What the REST client makes of an unreadable or wrong-shaped reply.
+    ['an unreadable reply', { response_code: 1, data: [] }, false],
+    ['another refusal', refusal('corvex api error'), false],
+    ['a success', { response_code: 0, data: {} }, false],
+  ])('refreshes a signed-in member and signs out on %s: %s', async (_case, userReply, signsOut) => {
+    const { services } = setup({ loggedIn: true, userReply });
     mainBlock(services);
-    await vi.waitFor(() => expect(services.userService.logout).toHaveBeenCalled());
+    await vi.waitFor(() => expect(services.userService.getLoggedInUser).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done));
+    expect(services.userService.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(services.loyaltyService?.getLoyaltyDetails).toHaveBeenCalled();
+  });
+
+  it('keeps the session when the refresh gets no answer', async () => {
+    const { services } = setup({ loggedIn: true });
+    vi.mocked(services.userService.getLoggedInUser).mockRejectedValue(new Error('no answer'));
+    mainBlock(services);
+    await new Promise((done) => setTimeout(done));
+    expect(services.userService.logout).not.toHaveBeenCalled();
   });
 
   it('asks nothing of a guest', () => {

@@ -1,9 +1,18 @@
 import type { Services } from '@/app/services';
-import { isSuccess, type ApiResponse } from '@/core/apiResponse';
+import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { country_options } from '@/resources/options';
+import { ERROR_CODES } from '@/resources/response_enum';
 
 /** Screens opened from links in messages: opening the app on them asks for no position. */
 const NO_POSITION_STATES = new Set(['userActivate', 'resetPassword', 'userUpdateUsername']);
+
+/**
+ * The backend's own word that the session is over. Any other refusal, an unreadable reply (a Wi-Fi
+ * portal's page) or one of the wrong shape keeps the member signed in with their offline copies.
+ */
+const SESSION_ENDED = [ERROR_CODES.TOKEN_INVALID, ERROR_CODES.APPUSER_NOT_FOUND, ERROR_CODES.APPUSER_STATUS_DISABLED];
+
+const sessionEnded = (reply: ApiResponse): boolean => SESSION_ENDED.some((code) => hasErrorCode(reply, code));
 
 /** A random version-4 UUID from the platform's cryptographic source when it has one. */
 export function randomUuid(randomBytes: (count: number) => Uint8Array | null): string {
@@ -52,7 +61,7 @@ export function mainBlock(services: Services): void {
     void services.userService
       .getLoggedInUser()
       .then((reply) => {
-        if (reply.response_code !== 0) return services.userService.logout();
+        if (sessionEnded(reply)) return services.userService.logout();
       })
       .catch(() => undefined);
     void services.loyaltyService

@@ -33,6 +33,8 @@ export interface GiftcardReminder {
 }
 
 export const giftcardPurchaseDetailsSchema = record({
+  /** The payment's own status: "paid", "declined" or "pending"; only "paid" is a purchase made. */
+  status: maybe(v.string()),
   /** Cents paid; 0 or absent until the payment went through. */
   total_net: maybe(v.number()),
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
+import { digest } from '@/core/digest';
 import type { OccasionOption } from '@/resources/options';
 import type { PromocodeDiscount } from '@/services/promocodeCampaign';
 
@@ -49,6 +50,10 @@ export const MAX_RECIPIENTS = 3;
 export const MAX_MESSAGE_LENGTH = 120;
 
 const KEY = 'giftcards';
+/** Digests of the purchases whose outcome went to analytics (the references themselves are not kept). */
+const REPORTED_KEY = 'reportedPurchases';
+const REPORTED_KEPT = 50;
+const reportedSchema = v.array(v.string());
 
 const text = v.optional(v.string());
 const cents = v.nullable(v.number());
@@ -84,6 +89,11 @@ export interface GiftcardUtilService {
   addPreTotalNet(giftcards: GiftcardCart, modifier: CartAdjustment): void;
   removePreTotalNetByType(giftcards: GiftcardCart, type: CartAdjustment['type']): void;
   clearPreTotalNet(giftcards: GiftcardCart): void;
+  /**
+   * Whether the outcome of the purchase with this payment reference is reported for the first time
+   * on this device; it counts as reported from now on.
+   */
+  firstReportOf(reference: string): boolean;
 }
 
 /** The adjustment's value now: its fixed amount when non-zero, else its rule's result. */
@@ -163,6 +173,14 @@ export function createGiftcardUtilService(deps: Pick<Services, 'localStorageServ
 
     clearPreTotalNet(giftcards) {
       giftcards.pre_total_net = [];
+    },
+
+    firstReportOf(reference) {
+      const reported = deps.localStorageService.retrieve(REPORTED_KEY, reportedSchema) ?? [];
+      const mark = digest(reference);
+      if (reported.includes(mark)) return false;
+      deps.localStorageService.store(REPORTED_KEY, [...reported, mark].slice(-REPORTED_KEPT));
+      return true;
     },
   };
 

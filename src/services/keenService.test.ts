@@ -39,20 +39,22 @@ describe('keenService.recordEvent', () => {
     ]);
   });
 
-  it('adds the signed-in member as data.user, leaving the caller record as it was', () => {
+  it('adds the signed-in member as data.user by id, leaving the caller record as it was', () => {
     const member = { _id: 'u1', first_name: 'Thandi' };
     const { service, sent } = setUp({ keen: project, user: member });
     const advert = { _id: 'a1' };
     service.recordEvent('advert_views', advert);
     service.recordEvent('notifications_open');
-    expect(sent.map((event) => event.body.data)).toEqual([{ _id: 'a1', user: member }, { user: member }]);
+    expect(sent.map((event) => event.body.data)).toEqual([{ _id: 'a1', user: { _id: 'u1' } }, { user: { _id: 'u1' } }]);
     expect(advert).toEqual({ _id: 'a1' });
   });
 
-  it("sends neither the member's saved card nor contact details, of the member or in the event's own record", () => {
+  it("sends neither the member's saved card, names, card number nor contact details, of the member or in the event's own record", () => {
     const member = {
       _id: 'u1',
       first_name: 'Thandi',
+      last_name: 'Mokoena',
+      additional_data: [{ key: 'corvex_id', value: '6001000000000001' }],
       username: '+27825550100',
       mobile: '+27825550100',
       email: 'thandi@example.co.za',
@@ -61,11 +63,12 @@ describe('keenService.recordEvent', () => {
     };
     const { service, sent } = setUp({ keen: project, user: member });
     service.recordEvent('registrations', { ...member, _id: 'u2' });
-    const body = JSON.stringify(sent[0].body);
-    for (const value of ['+27825550100', 'thandi@example.co.za', '1990-06-14', 'card_sbx_4242visa', 'tok_sbx_4242visa']) {
+    service.recordEvent('activities_add', { source_type: 'order', source: { vintrel_reference: 'F3A9C01B22D4E57', customer: { first_name: 'Thandi' } } });
+    const body = JSON.stringify(sent.map((event) => event.body));
+    for (const value of ['+27825550100', 'thandi@example.co.za', '1990-06-14', 'card_sbx_4242visa', 'tok_sbx_4242visa', 'Thandi', 'Mokoena', '6001000000000001', 'F3A9C01B22D4E57']) {
       expect(body).not.toContain(value);
     }
-    expect(sent[0].body.data).toEqual({ _id: 'u2', first_name: 'Thandi', user: { _id: 'u1', first_name: 'Thandi' } });
+    expect(sent[0].body.data).toEqual({ _id: 'u2', user: { _id: 'u1' } });
   });
 
   it.each([

@@ -3,9 +3,9 @@ import { withoutPrivateFields } from '@/core/personalData';
 
 export interface KeenService {
   /**
-   * Records one analytics event; a signed-in member's user record rides along as `data.user`.
-   * Card data, credentials and contact details stay out of it. Does nothing when the brand has no
-   * analytics account.
+   * Records one analytics event; a signed-in member rides along as `data.user`, by their id alone.
+   * Card data, payment references, credentials, names and contact details stay out of it. Does
+   * nothing when the brand has no analytics account.
    */
   recordEvent(name: string, data?: Record<string, unknown> | null): void;
 }
@@ -23,7 +23,8 @@ export function createKeenService(deps: Pick<Services, 'config_constants' | 'app
       const project = deps.config_constants.keen;
       if (!project || Object.keys(project).length === 0) return;
       // The user goes on a copy: the caller's record may still be shown or sent elsewhere.
-      const eventData = deps.appState.isLoggedIn ? { ...data, user: deps.appState.loggedInUser } : data;
+      const member = deps.appState.loggedInUser;
+      const eventData = deps.appState.isLoggedIn ? { ...data, user: { _id: member?._id } } : data;
       deps.keenClient.addEvent(project, name, {
         user_agent: '${keen.user_agent}',
         ip_address: '${keen.ip}',

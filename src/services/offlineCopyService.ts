@@ -4,6 +4,7 @@ import { CODE } from '@/resources/response_enum';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { HttpFailure } from '@/core/restService';
 import { checked, type Shape } from '@/core/shapes';
+import { digest } from '@/core/digest';
 
 /** Where the member's copies are kept; sign-out removes it. */
 export const OFFLINE_COPIES_KEY = 'offlineCopies';
@@ -11,40 +12,39 @@ export const OFFLINE_COPIES_KEY = 'offlineCopies';
 const keptSchema = v.object({ owner: v.string(), replies: v.record(v.string(), v.unknown()) });
 type Kept = v.InferOutput<typeof keptSchema>;
 
-/**
- * Who a copy belongs to: a digest of the session's token (the token itself stays with the sign-in
- * client). Another member's session, or none, never matches.
- */
-export function ownerOf(token: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < token.length; i++) {
-    const c = token.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+/** The REST client's stand-in for a reply that was no envelope or not of its shape: no error records. */
+const unreadable = (reply: ApiResponse) => Array.isArray(reply.data) && reply.data.length === 0;
+
+export interface KeepOptions<T> {
+  /** Finds the data among the other copies when this one was never kept. */
+  standIn?: () => T | undefined;
+  /** What of the data is written down: only what the screens show, never a credential. */
+  shown?: (data: T) => T;
 }
 
 export interface OfflineCopyService {
   /**
    * Runs the load. A success reply's data is kept for the signed-in member; a load that gets no
-   * answer at all yields that member's last kept data instead (a success reply), else what
-   * `standIn` finds among the other copies, else it fails as it did.
+   * answer at all, or an answer it cannot read (a Wi-Fi portal's page), yields that member's last
+   * kept data instead (a success reply), else what `standIn` finds among the other copies, else it
+   * ends as it did. An unreadable answer still shows the generic error, so the member knows the
+   * data may be old.
    */
-  keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, standIn?: () => T | undefined): Promise<ApiResponse<T>>;
+  keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options?: KeepOptions<T>): Promise<ApiResponse<T>>;
   /** The signed-in member's kept data of that name, if any and still of its shape. */
   recall<T>(name: string, shape: Shape<T>): T | undefined;
   /** Removes every copy (sign-out). */
   forget(): void;
 }
 
-export function createOfflineCopyService(deps: Pick<Services, 'localStorageService' | 'signInClient'>): OfflineCopyService {
+export function createOfflineCopyService(
+  deps: Pick<Services, 'localStorageService' | 'signInClient' | 'frameworkService'>,
+): OfflineCopyService {
+  // Who a copy belongs to: a digest of the session's token (the token itself stays with the sign-in
+  // client). Another member's session, or none, never matches.
   const owner = () => {
     const token = deps.signInClient.getToken();
-    return token ? ownerOf(token) : undefined;
+    return token ? digest(token) : undefined;
   };
   const kept = (): Kept | undefined => {
     const copies = deps.localStorageService.retrieve(OFFLINE_COPIES_KEY, keptSchema);
@@ -64,19 +64,38 @@ export function createOfflineCopyService(deps: Pick<Services, 'localStorageServi
     return copies && name in copies.replies ? checked(shape, copies.replies[name]) : undefined;
   }
 
+  // A copy loaded again and again (the start-up refresh and the screens) is said unreadable once,
+  // until it reads fine again.
+  const saidUnreadable = new Set<string>();
+
+  async function keep<T>(name: string, shape: Shape<T>, load: () => Promise<ApiResponse<T>>, options: KeepOptions<T> = {}): Promise<ApiResponse<T>> {
+    const lastKept = (): ApiResponse<T> | undefined => {
+      const data = recall(name, shape) ?? options.standIn?.();
+      return data === undefined ? undefined : { response_code: CODE.SUCCESS, data };
+    };
+    let reply: ApiResponse<T>;
+    try {
+      reply = await load();
+    } catch (failure) {
+      const noAnswer = failure instanceof HttpFailure && failure.status === 0;
+      const kept = noAnswer ? lastKept() : undefined;
+      if (!kept) throw failure;
+      return kept;
+    }
+    if (isSuccess(reply)) {
+      saidUnreadable.delete(name);
+      remember(name, options.shown ? options.shown(reply.data) : reply.data);
+      return reply;
+    }
+    if (!unreadable(reply)) return reply;
+    const kept = lastKept();
+    if (kept && !saidUnreadable.has(name)) deps.frameworkService.showError(reply.data);
+    if (kept) saidUnreadable.add(name);
+    return kept ?? reply;
+  }
+
   return {
-    async keep(name, shape, load, standIn) {
-      try {
-        const reply = await load();
-        if (isSuccess(reply)) remember(name, reply.data);
-        return reply;
-      } catch (failure) {
-        const noAnswer = failure instanceof HttpFailure && failure.status === 0;
-        const data = noAnswer ? (recall(name, shape) ?? standIn?.()) : undefined;
-        if (data === undefined) throw failure;
-        return { response_code: CODE.SUCCESS, data };
-      }
-    },
+    keep,
     recall,
     forget: () => deps.localStorageService.remove(OFFLINE_COPIES_KEY),
   };

@@ -74,7 +74,8 @@ export const placedOrderSchema = record({
   action_history: maybe(v.array(orderActionSchema)),
   notes: maybe(v.array(record({ user: maybe(record({ _id: v.unknown() })), message: maybe(v.string()) }))),
   submitted_by: v.optional(v.unknown()),
-  payment: maybe(record({ details: maybe(v.array(keyValueSchema)) })),
+  /** `status`: the hosted payment's, "paid", "declined" or "pending"; only "paid" is an order paid for. */
+  payment: maybe(record({ status: maybe(v.string()), details: maybe(v.array(keyValueSchema)) })),
   collect: maybe(
     record({
       method: maybe(v.picklist(['pickup', 'delivery'])),

@@ -155,14 +155,14 @@ describe('the order in progress', () => {
     expect(localStorageService.retrieve('order', v.unknown())).toBeUndefined();
   });
 
-  it('is cleared at sign-out while the stash stays', () => {
+  it('is cleared at sign-out with the saved orders, on the device too', () => {
     const { service, bus, order } = setUp();
     service.setOrder({ cart: [line('a', 500)] });
-    service.stashOrder({ name: 'Office lunch', time: '2027-03-01T09:00:00.000Z', cart: [line('b', 800)] });
+    service.stashOrder({ name: 'Mia private lunch', time: '2027-03-01T09:00:00.000Z', cart: [line('b', 800)] });
     bus.emit('user:logout', undefined);
     expect(order).toEqual({});
-    expect(service.getStashedOrders().map((o) => o.name)).toEqual(['Office lunch']);
-    expect(setUp().service.getStashedOrders()).toHaveLength(1);
+    expect(service.getStashedOrders()).toEqual([]);
+    expect(setUp().service.getStashedOrders()).toEqual([]);
   });
 
   it('ignores a stored order that is not a record', () => {

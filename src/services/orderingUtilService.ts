@@ -259,6 +259,10 @@ export function createOrderingUtilService(
     },
   };
 
-  deps.bus.on('user:logout', () => service.clearOrder());
+  // The cart and the saved catering orders hold the member's choices, names and addresses.
+  deps.bus.on('user:logout', () => {
+    service.clearOrder();
+    service.clearStashOrders();
+  });
   return service;
 }

@@ -44,15 +44,32 @@ describe('listPaymentMethods', () => {
 });
 
 describe('hosted payment status of a page address', () => {
+  const app = 'https://localhost/';
   it.each([
-    ['https://pay.test/process?PAY_REQUEST_ID=1', undefined, undefined],
-    ['https://app.test/#!/giftcard/confirmation/success/1A2B3C4D5E6F7A8', undefined, 'success'],
-    ['https://app.test/return/error?x=1', undefined, 'error'],
-    ['https://app.test/error/page?result=success', undefined, 'error'],
-    ['https://app.test/success/then?e=error', undefined, 'error'],
-    ['https://pay.test/next', 'success', 'success'],
-  ] as const)('%s (found before: %s) gives %s', (url, found, expected) => {
-    expect(hostedPaymentStatus(url, found)).toBe(expected);
+    ['the order return, paid', 'https://localhost/#!/order/detail/6a1f0c?paymentStatus=success', 'success'],
+    ['the order return, declined', 'https://localhost/#!/order/detail/6a1f0c?paymentStatus=error', 'error'],
+    ['the gift-card return, paid', 'https://localhost/#!/giftcard/confirmation/success/1A2B3C4D5E6F7A8', 'success'],
+    ['the gift-card return, declined', 'https://localhost/#!/giftcard/confirmation/error/1A2B3C4D5E6F7A8', 'error'],
+    ['the order return with another outcome', 'https://localhost/#!/order/detail/6a1f0c?paymentStatus=cancelled', undefined],
+    ['the order return with a second parameter', 'https://localhost/#!/order/detail/6a1f0c?paymentStatus=success&x=1', undefined],
+    ['the order return without its parameter', 'https://localhost/#!/order/detail/6a1f0c', undefined],
+    ['the gift-card return with a parameter', 'https://localhost/#!/giftcard/confirmation/success/1A2B3C?paymentStatus=error', undefined],
+    ['another screen of the app', 'https://localhost/#!/advert/list?paymentStatus=success', undefined],
+    ['the return address on another host', 'https://localhost.evil.test/#!/order/detail/6a1f0c?paymentStatus=success', undefined],
+    ['the return address on another scheme', 'http://localhost/#!/order/detail/6a1f0c?paymentStatus=success', undefined],
+    ['the return address under another page', 'https://localhost/help/#!/giftcard/confirmation/success/1A2B3C', undefined],
+    ['the partner page', 'https://pay.vintrel.test/process?PAY_REQUEST_ID=1A2B3C&result=success', undefined],
+    ["the partner's error page", 'https://pay.vintrel.test/error?code=51', undefined],
+    ['a 3-D Secure challenge', 'https://acs.bank.test/3ds/challenge?acs=successor-bank', undefined],
+    ['a help page', 'https://help.vintrel.test/payment-success-and-error-codes', undefined],
+    ['no address at all', 'about:blank', undefined],
+  ] as const)('%s: %s gives %s', (_case, url, expected) => {
+    expect(hostedPaymentStatus(url, app)).toBe(expected);
+  });
+
+  it('knows the return address of an app served from its own scheme', () => {
+    expect(hostedPaymentStatus('capacitor://localhost/#!/giftcard/confirmation/success/1A2B3C', 'capacitor://localhost/')).toBe('success');
+    expect(hostedPaymentStatus('capacitor://elsewhere/#!/giftcard/confirmation/success/1A2B3C', 'capacitor://localhost/')).toBeUndefined();
   });
 });
 
@@ -70,13 +87,14 @@ describe('the hosted payment flow', () => {
     const { frameworkService, inApp, onResult, run } = setup('android');
     run('location=no,toolbar=no,hidenavigationbuttons=yes');
     expect(inApp.log.opened).toEqual([{ url: 'https://pay.test/process?PAY_REQUEST_ID=ABC', options: 'location=no,toolbar=no,hidenavigationbuttons=yes' }]);
+    const back = `${location.origin}/#!/order/detail/6a1f0c?paymentStatus=error`;
     inApp.loadStart('https://pay.test/process?PAY_REQUEST_ID=ABC');
-    inApp.loadStart('https://pay.test/3ds');
+    inApp.loadStart('https://pay.test/3ds/challenge?acs=successor-bank');
     expect(onResult).not.toHaveBeenCalled();
-    inApp.loadStart('https://app.test/result/error?status=success');
-    inApp.loadStart('https://app.test/result/success');
+    inApp.loadStart(back);
+    inApp.loadStart(`${location.origin}/#!/order/detail/6a1f0c?paymentStatus=success`);
     expect(onResult).toHaveBeenCalledTimes(1);
-    expect(onResult).toHaveBeenCalledWith('error', 'https://app.test/result/error?status=success');
+    expect(onResult).toHaveBeenCalledWith('error', back);
     expect(inApp.log.closed).toBe(1);
     expect(frameworkService.hideLoading).toHaveBeenCalledTimes(1);
     expect(inApp.listening()).toBe(false);

@@ -69,15 +69,43 @@ export interface PaymentService {
 export const UNABLE_TO_LOAD = 'Sorry, unable to load, please try again.';
 export const PURCHASE_NOT_COMPLETED = 'Sorry, your purchase could not be completed at this time.';
 
+/** The app's own addresses the partner returns to, with the outcome in one place of each. */
+const RETURN_ROUTES: readonly { path: RegExp; parameter?: string }[] = [
+  { path: /^\/order\/detail\/[^/]+$/, parameter: 'paymentStatus' },
+  { path: /^\/giftcard\/confirmation\/(success|error)\/[^/]+$/ },
+];
+
+const isStatus = (value: string | null | undefined): value is HostedPaymentStatus => value === 'success' || value === 'error';
+
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The status a page address reports, or the one found before: "error" is looked for after
- * "success", so an address holding both counts as an error.
+ * The outcome a page address reports, when it is the app's own return address: the app's scheme,
+ * host and page, then a return route with its outcome as the route's only parameter. Partner,
+ * 3-D Secure and help pages report nothing, whatever words their addresses hold.
  */
-export function hostedPaymentStatus(url: string, found?: HostedPaymentStatus): HostedPaymentStatus | undefined {
-  let status = found;
-  if (url.includes('success')) status = 'success';
-  if (url.includes('error')) status = 'error';
-  return status;
+export function hostedPaymentStatus(url: string, appAddress: string): HostedPaymentStatus | undefined {
+  const page = parsed(url);
+  const app = parsed(appAddress);
+  if (!page || !app || page.protocol !== app.protocol || page.host !== app.host || page.pathname !== app.pathname) return undefined;
+  if (page.search || !page.hash.startsWith('#!/')) return undefined;
+  const route = parsed(`${app.protocol}//${app.host}${page.hash.slice(2)}`);
+  if (!route) return undefined;
+  const params = [...route.searchParams.keys()];
+  for (const { path, parameter } of RETURN_ROUTES) {
+    const match = path.exec(route.pathname);
+    if (!match) continue;
+    if (!parameter) return params.length === 0 && isStatus(match[1]) ? match[1] : undefined;
+    const value = route.searchParams.get(parameter);
+    return params.length === 1 && params[0] === parameter && isStatus(value) ? value : undefined;
+  }
+  return undefined;
 }
 
 export function createPaymentService(
@@ -125,10 +153,11 @@ export function createPaymentService(
         void frameworkService.showAlert(UNABLE_TO_LOAD);
         return;
       }
-      let status: HostedPaymentStatus | undefined;
+      // The app's own page, where the partner sends the customer back.
+      const appAddress = `${globalThis.location.protocol}//${globalThis.location.host}${globalThis.location.pathname}`;
       let finished = false;
       page.onLoadStart((url) => {
-        status = hostedPaymentStatus(url, status);
+        const status = hostedPaymentStatus(url, appAddress);
         if (!status || finished) return;
         finished = true;
         page.close();

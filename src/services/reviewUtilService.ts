@@ -54,9 +54,9 @@ const FIELDS_KEY = 'critonaFields';
 /**
  * The one review draft and store questions shared by the review screens, kept on the device so an
  * unfinished review survives a restart. Both are live records: a screen bound to them follows a
- * replacement.
+ * replacement. The draft names the reviewer, so it goes at sign-out.
  */
-export function createReviewUtilService(deps: Pick<Services, 'localStorageService'>): ReviewUtilService {
+export function createReviewUtilService(deps: Pick<Services, 'localStorageService' | 'bus'>): ReviewUtilService {
   const storage = deps.localStorageService;
   // A stored value of another shape (an older app, a damaged store) counts as none.
   const current = reactive({
@@ -64,7 +64,7 @@ export function createReviewUtilService(deps: Pick<Services, 'localStorageServic
     fields: storage.retrieve(FIELDS_KEY, reviewFieldsSchema) ?? {},
   });
 
-  return {
+  const service: ReviewUtilService = {
     getReview: () => current.draft,
     setReview(draft) {
       current.draft = draft;
@@ -84,4 +84,6 @@ export function createReviewUtilService(deps: Pick<Services, 'localStorageServic
       storage.remove(FIELDS_KEY);
     },
   };
+  deps.bus.on('user:logout', () => service.clearReview());
+  return service;
 }

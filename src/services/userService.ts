@@ -41,6 +41,9 @@ export const userRecordSchema = record({
 });
 export type UserRecord = v.InferOutput<typeof userRecordSchema>;
 
+/** The user record as written down for offline use: no credential, no saved card (its ids pay). */
+export const shownOffline = ({ token: _token, payment: _card, ...shown }: UserRecord): UserRecord => ({ ...shown, payment: null });
+
 const uuidSchema = v.pipe(v.string(), v.nonEmpty(), v.maxLength(200));
 const anyList = v.array(v.unknown());
 const registrationDetailsSchema = record({
@@ -150,7 +153,9 @@ export function createUserService(deps: UserServiceDeps): UserService {
     unlinkFromOAuth: (provider) => refreshing(deps.signInClient.unlink(provider, userRecordSchema)),
     // The session's record comes from its last load when there is no network, so the card shows.
     getLoggedInUser: () =>
-      refreshing(deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema))),
+      refreshing(
+        deps.offlineCopyService.keep('user', userRecordSchema, () => rest().get('/user', userRecordSchema), { shown: shownOffline }),
+      ),
 
     async logout() {
       try {

@@ -49,7 +49,7 @@ export function createVouchercodeService(
         vouchercodeSchema,
         () => deps.restService.get(`/vouchercode/detail/${pathSegment(_id)}`, vouchercodeSchema),
         // A coupon never opened before is in the kept list of usable ones.
-        () => deps.offlineCopyService.recall(issuedCopy(), vouchercodeListSchema)?.find((code) => code._id === _id),
+        { standIn: () => deps.offlineCopyService.recall(issuedCopy(), vouchercodeListSchema)?.find((code) => code._id === _id) },
       ),
     redeemVouchercode: (_id) => deps.restService.get(`/vouchercode/redeem/${pathSegment(_id)}`, vouchercodeSchema),
   };

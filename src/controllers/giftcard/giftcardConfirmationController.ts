@@ -7,11 +7,19 @@ export interface GiftcardConfirmationResolved {
   giftcardResponse: ApiResponse<GiftcardPurchaseDetails>;
 }
 
-type Outcome = 'success' | 'error';
+type Outcome = 'success' | 'error' | 'pending';
+
+/** The purchase's own payment status decides; an unknown reference or a failed lookup is no payment. */
+function outcomeOf(reply: ApiResponse<GiftcardPurchaseDetails>): Outcome {
+  if (!isSuccess(reply)) return 'error';
+  if (reply.data?.status === 'paid') return 'success';
+  return reply.data?.status === 'pending' ? 'pending' : 'error';
+}
 
 /**
- * The return from the hosted page. The details reply is read even when it failed: then nothing was
- * paid as far as the app knows, and the cart stays for another try.
+ * The return from the hosted page. The address only says which purchase to read: its outcome comes
+ * from the details reply, and is reported to analytics once per purchase. A failed lookup means
+ * nothing was paid as far as the app knows, and the cart stays for another try.
  */
 export function giftcardConfirmationController(ctx: ScreenContext<GiftcardConfirmationResolved, { status?: string; reference_id?: string }>) {
   const { giftcardUtilService, taggingService, appsFlyer, utilityService, fencingService, frameworkService, appState } = ctx.services;
@@ -19,11 +27,11 @@ export function giftcardConfirmationController(ctx: ScreenContext<GiftcardConfir
   const paid = isSuccess(reply) && typeof reply.data?.total_net === 'number' ? majorUnits(reply.data.total_net) : 0;
   if (paid) giftcardUtilService.clearGiftcards();
 
-  const status = ctx.params.status;
-  const outcome: Outcome | undefined = status === 'success' || status === 'error' ? status : undefined;
+  const returned = ctx.params.status === 'success' || ctx.params.status === 'error';
+  const outcome = returned ? outcomeOf(reply) : undefined;
   if (!outcome) {
     void frameworkService.navigateTo('giftcardWelcome');
-  } else {
+  } else if (outcome !== 'pending' && giftcardUtilService.firstReportOf(String(ctx.params.reference_id ?? ''))) {
     if (outcome === 'success') taggingService.pushEvent('giftcardConfirmationCompleted', { amount: paid });
     if (appsFlyer.present) {
       if (outcome === 'success') {

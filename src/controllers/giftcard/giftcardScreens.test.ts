@@ -20,8 +20,8 @@ const screen = <R extends object, P extends object>(services: object, resolved: 
   onDestroy: () => undefined,
 });
 
-function cartService(stored?: object) {
-  const values = new Map<string, string>(stored ? [['giftcards', JSON.stringify(stored)]] : []);
+function cartService(stored?: object, values = new Map<string, string>()) {
+  if (stored) values.set('giftcards', JSON.stringify(stored));
   const storage = { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => void values.set(key, value), removeItem: (key: string) => void values.delete(key) } as Storage;
   return createGiftcardUtilService({ localStorageService: createLocalStorageService({ storage }), bus: createEventBus() });
 }
@@ -186,23 +186,23 @@ describe('recipients screen', () => {
 });
 
 describe('confirmation screen', () => {
-  function confirmation(status: string, reply: ApiResponse, attribution = true) {
-    const util = cartService({ merchant: 'm1', recipients: [lerato] });
+  function confirmation(status: string, reply: ApiResponse, util = cartService({ merchant: 'm1', recipients: [lerato] })) {
     const services = {
       giftcardUtilService: util,
       taggingService: { pushEvent: vi.fn() },
-      appsFlyer: { present: attribution, trackEvent: vi.fn() },
+      appsFlyer: { present: true, trackEvent: vi.fn() },
       utilityService: { getCurrency: (country: string) => (country === 'ZA' ? 'ZAR' : undefined) },
       fencingService: { getCountry: () => 'ZA' },
       frameworkService: { navigateTo: vi.fn(async () => true), navigateToHome: vi.fn() },
       appState: { isLoggedIn: true },
     };
-    const vm = giftcardConfirmationController(screen(services, { giftcardResponse: reply as never }, { status, reference_id: "ABC" }));
+    const vm = giftcardConfirmationController(screen(services, { giftcardResponse: reply as never }, { status, reference_id: 'F3A9C01B22D4E57' }));
     return { vm, services, util };
   }
 
-  it('a paid purchase clears the cart and reports the amount in rand', () => {
-    const { vm, services, util } = confirmation('success', ok({ total_net: 65050 }));
+  it.each(['success', 'error'])('a paid purchase returned as %s clears the cart and reports the amount in rand', (status) => {
+    const { vm, services, util } = confirmation(status, ok({ status: 'paid', total_net: 65050 }));
+    expect(vm.outcome).toBe('success');
     expect(util.getGiftcards()).toEqual({});
     expect(services.taggingService.pushEvent).toHaveBeenCalledWith('giftcardConfirmationCompleted', { amount: 650.5 });
     expect(services.appsFlyer.trackEvent).toHaveBeenCalledWith('af_purchase', { af_currency: 'ZAR', af_revenue: 650.5 });
@@ -210,18 +210,43 @@ describe('confirmation screen', () => {
   });
 
   it.each([
-    ['a declined payment (no amount)', 'error', ok({ total_net: 0 })],
-    ['a details request that failed', 'error', failure],
-  ])('%s keeps the cart and reports the failure', (_case, status, reply) => {
+    ['a declined payment at a tampered success address', 'success', ok({ status: 'declined', total_net: 0 })],
+    ['a declined payment', 'error', ok({ status: 'declined', total_net: 0 })],
+    ['a details reply without a status', 'success', ok({ total_net: 0 })],
+    ['an unknown reference', 'success', { response_code: 1, data: [{ message: 'transaction not found' }] }],
+    ['a details request that failed', 'success', failure],
+  ])('%s shows the failure, keeps the cart and reports the failure', (_case, status, reply) => {
     const { vm, services, util } = confirmation(status, reply);
+    expect(vm.outcome).toBe('error');
     expect(util.getGiftcards().recipients).toHaveLength(1);
     expect(services.appsFlyer.trackEvent).toHaveBeenCalledWith('gc_purchase_failure', {});
     expect(services.taggingService.pushEvent).not.toHaveBeenCalled();
     expect(vm.canSetReminder()).toBe(false);
   });
 
+  it('a payment still pending says so and reports nothing yet', () => {
+    const { vm, services, util } = confirmation('success', ok({ status: 'pending', total_net: 0 }));
+    expect(vm.outcome).toBe('pending');
+    expect(services.appsFlyer.trackEvent).not.toHaveBeenCalled();
+    expect(services.taggingService.pushEvent).not.toHaveBeenCalled();
+    const paid = confirmation('success', ok({ status: 'paid', total_net: 65050 }), util);
+    expect(paid.services.appsFlyer.trackEvent).toHaveBeenCalledWith('af_purchase', { af_currency: 'ZAR', af_revenue: 650.5 });
+  });
+
+  it('reports a purchase once however often its confirmation opens, and keeps no reference in storage', () => {
+    const stored = new Map<string, string>();
+    const util = cartService({ merchant: 'm1', recipients: [lerato] }, stored);
+    confirmation('success', ok({ status: 'paid', total_net: 65050 }), util);
+    expect([...stored.values()].join()).not.toContain('F3A9C01B22D4E57');
+    const again = confirmation('success', ok({ status: 'paid', total_net: 65050 }), util);
+    expect(again.vm.outcome).toBe('success');
+    expect(again.services.taggingService.pushEvent).not.toHaveBeenCalled();
+    expect(again.services.appsFlyer.trackEvent).not.toHaveBeenCalled();
+    expect(util.firstReportOf('0123456789ABCDE')).toBe(true);
+  });
+
   it('an unknown outcome goes to the welcome screen without events', () => {
-    const { services } = confirmation('cancelled', ok({ total_net: 0 }));
+    const { services } = confirmation('cancelled', ok({ status: 'paid', total_net: 0 }));
     expect(services.frameworkService.navigateTo).toHaveBeenCalledWith('giftcardWelcome');
     expect(services.appsFlyer.trackEvent).not.toHaveBeenCalled();
   });

@@ -209,8 +209,7 @@ describe('Pay now', () => {
 
     const events = keenService.recordEvent.mock.calls as unknown as [string, Record<string, any>][];
     expect(events.map(([name]) => name)).toEqual(['activities_add', 'promocodes_use']);
-    expect(events[0][1].source.card).toBeUndefined();
-    expect(events[0][1]).toMatchObject({ source_type: 'order', merchant_id: 'mer-1', location_id: 'loc-1', total_net: 18500 });
+    expect(events[0][1]).toEqual({ source_type: 'order', source_id: expect.any(String), merchant_id: 'mer-1', location_id: 'loc-1', total_gross: expect.any(Number), total_net: 18500 });
     expect(events[1][1]).toEqual({ _id: 'camp-1', amount: -1500, code: 'FAMILY15', merchant_id: 'mer-1', location_id: 'loc-1' });
 
     const [[redirect, options]] = paymentService.runHostedPayment.mock.calls as unknown as [[string, { windowOptions: string; onResult(status: string): void }]];

@@ -44,15 +44,20 @@ const plain = (text: string | undefined) => text?.replace(/\s/g, ' ');
 
 describe('order detail', () => {
   it.each([
-    ['success', 'toast'],
-    ['error', 'alert'],
-    [undefined, 'nothing'],
-    ['pending', 'nothing'],
-  ])('with paymentStatus %s shows %s, and Continue only after a payment', (paymentStatus, shown) => {
-    const { vm, frameworkService } = setup({}, paymentStatus);
+    ['success', 'paid', 'toast', true],
+    ['error', 'paid', 'toast', true],
+    // A declined order whose address was changed to say success.
+    ['success', 'declined', 'alert', true],
+    ['error', 'declined', 'alert', true],
+    ['success', undefined, 'alert', true],
+    ['success', 'pending', 'nothing', true],
+    [undefined, 'paid', 'nothing', false],
+    ['cancelled', 'declined', 'nothing', false],
+  ])('returned with paymentStatus %s for an order whose payment is %s shows %s (Continue: %s)', (paymentStatus, payment, shown, resumes) => {
+    const { vm, frameworkService } = setup({ payment: { status: payment, details: [] } }, paymentStatus);
     expect(frameworkService.showToast.mock.calls).toEqual(shown === 'toast' ? [['Payment successful']] : []);
     expect(frameworkService.showAlert.mock.calls).toEqual(shown === 'alert' ? [['Payment unsuccessful']] : []);
-    expect(vm.showContinue).toBe(shown !== 'nothing');
+    expect(vm.showContinue).toBe(resumes);
   });
 
   it.each<[string, Partial<PlacedOrder>, string]>([

@@ -53,9 +53,13 @@ export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, Or
       amount: money(line.amount),
     });
 
+  // The hosted page returns here with an outcome in the address, which only marks the return: what
+  // was paid is the order's own payment status.
   const { paymentStatus } = ctx.params;
-  if (paymentStatus === 'success') frameworkService.showToast('Payment successful');
-  else if (paymentStatus === 'error') void frameworkService.showAlert('Payment unsuccessful');
+  const returned = paymentStatus === 'success' || paymentStatus === 'error';
+  const payment = order.payment?.status;
+  if (returned && payment === 'paid') frameworkService.showToast('Payment successful');
+  else if (returned && payment !== 'pending') void frameworkService.showAlert('Payment unsuccessful');
 
   const block = locationBlock(location, merchant);
   return {
@@ -99,7 +103,7 @@ export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, Or
     showInvoice: order.approval_status === 'completed',
     // The hosted payment page returns here with the outcome; on the web that is a fresh load of
     // the app, so the outcome rather than the screen left marks the return.
-    showContinue: paymentStatus === 'success' || paymentStatus === 'error',
+    showContinue: returned,
     openMap: () => frameworkService.openInBrowser(block.mapUrl),
     downloadInvoice: () => frameworkService.openInBrowser(`${config_constants.baseAPIUrl}/order/pdf/${encodeURIComponent(order._id)}`),
     continueHome: () => frameworkService.navigateToHome(),

@@ -60,10 +60,10 @@ export async function submitOrder(services: SubmitDeps, payload: OrderSubmission
     if (options.addressToSave) void services.addressService.saveAddress(options.addressToSave).catch(() => undefined);
   }
   const places = { merchant_id: payload.merchant, location_id: payload.location };
-  const { card: _card, ...source } = payload;
+  // The order by its id: the payload holds the payment reference and the customer's details.
   keenService.recordEvent('activities_add', {
     source_type: 'order',
-    source,
+    source_id: reply.data._id,
     total_gross: payload.total_gross,
     total_net: payload.total_net,
     ...places,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createI18n } from '@/core/i18n';
 import { createLocalStorageService } from '@/core/localStorageService';
+import { createEventBus } from '@/core/eventBus';
 import { SERVICES } from '@/app/injectionKeys';
 import { SCREEN_STATE } from '@/routes/stateRouter';
 import type { ApiResponse } from '@/core/apiResponse';
@@ -49,12 +50,14 @@ function memoryStorage(): Storage {
 
 function launch(storage: Storage, submitReply: ApiResponse = ok({ heading: 'Thank you', reference_number: 'BRV-000001' })) {
   const localStorageService = createLocalStorageService({ storage });
+  const bus = createEventBus();
   const services = {
     i18n: createI18n({}),
     config_constants: { country: 'ZA' },
     appState: { geolocationEnabled: false },
     localStorageService,
-    reviewUtilService: createReviewUtilService({ localStorageService }),
+    bus,
+    reviewUtilService: createReviewUtilService({ localStorageService, bus }),
     reviewService: {
       getFields: vi.fn(async (_id: string) => ok(structuredClone(fields))),
       submitReview: vi.fn(async (_draft: unknown, _id: string) => submitReply),
@@ -112,6 +115,16 @@ describe('the review draft', () => {
     app.storeList();
     expect(app.services.reviewUtilService.getReview()).toEqual({});
     expect(launch(storage).services.reviewUtilService.getReview()).toEqual({});
+  });
+
+  it("goes at sign-out: it names the reviewer, and the store's questions stay", async () => {
+    const storage = memoryStorage();
+    const app = launch(storage);
+    await chooseStoreAndName(app);
+    app.services.bus.emit('user:logout', undefined);
+    expect(app.services.reviewUtilService.getReview()).toEqual({});
+    expect(storage.getItem('review')).toBeNull();
+    expect(storage.getItem('critonaFields')).not.toBeNull();
   });
 
   it('a stored value of another shape reads as no draft', () => {
