@@ -32,6 +32,21 @@ function madeBrandProject() {
 
 const madeSince = Object.keys(brands).filter((name) => !(KNOWN_BRANDS as string[]).includes(name) && name !== MADE_BRAND.id);
 
+// The journeys that reach the screens with the most kinds of text, field and overlay: in the iPhone
+// look (Ionic picks it for an iPhone) they run for each brand, with the same checks.
+const IPHONE_JOURNEYS = ['accessibility', 'content', 'loyalty', 'loyaltyStatement', 'profile', 'registration', 'menu', 'adverts', 'orderDetail', 'kids'];
+
+function iphoneProject(name: KnownBrand) {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 13'];
+  const brand = brandProject(name);
+  return {
+    ...brand,
+    name: `${name}-ios`,
+    testMatch: IPHONE_JOURNEYS.map((journey) => `**/${journey}.e2e.ts`),
+    use: { ...brand.use, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch },
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -61,6 +76,7 @@ export default defineConfig({
   },
   projects: [
     ...KNOWN_BRANDS.map((name) => brandProject(name)),
+    ...KNOWN_BRANDS.map((name) => iphoneProject(name)),
     ...madeSince.map((name) => brandProject(name, ANY_BRAND)),
     madeBrandProject(),
   ],

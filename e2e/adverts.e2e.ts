@@ -117,6 +117,8 @@ test.describe('news and promotions', { tag: '@brivello' }, () => {
       .locator('.advert-card-title')
       .innerText();
     const card = cards(page).filter({ hasText: title });
+    // Each star is named by what it marks, not six times "Favourite" on one list.
+    await expect(card.getByRole('button', { name: `Favourite: ${title}`, exact: true })).toBeVisible();
     await card.locator('.advert-favourite').click();
 
     const popover = page.locator('ion-popover');

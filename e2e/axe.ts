@@ -18,9 +18,10 @@ export interface AxeFinding {
 }
 
 const FAILING: ReadonlySet<string> = new Set(['critical', 'serious']);
+// WCAG 2.2 A and AA (target sizes among them, which axe leaves off by default) and axe's best practices.
+const LIGHT_RULES: RunOptions = { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] } };
 // Colours are what the scheme changes; the other rules read the same markup in both.
 const DARK_RULES: RunOptions = { runOnly: { type: 'rule', values: ['color-contrast', 'link-in-text-block'] } };
-const LIGHT_RULES: RunOptions = {};
 
 export const AXE_LOG_DIR = join(import.meta.dirname, '..', 'test-results', 'axe');
 
@@ -96,9 +97,17 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
       { ...options, resultTypes: ['violations'] } as RunOptions,
     );
 
+  // The push stand-in plays the phone's own notification banner, drawn over the app and not by it:
+  // while axe reads, it is out of sight, so that it does not count as covering the app's buttons.
+  const hideStandIns = (hide: boolean) =>
+    page.evaluate((hidden) => {
+      for (const element of document.querySelectorAll<HTMLElement>('.push-stand-in')) element.style.visibility = hidden ? 'hidden' : '';
+    }, hide);
+
   async function run(screen: string, as: 'light' | 'dark'): Promise<void> {
     if (as !== scheme) await page.emulateMedia({ colorScheme: as });
     try {
+      await hideStandIns(true);
       await settled(page);
       let { violations } = await analyse(as === 'dark' ? DARK_RULES : LIGHT_RULES);
       // The journey goes on while axe reads, so a failing rule is read again when all is still: what
@@ -124,6 +133,7 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
         });
       }
     } finally {
+      await hideStandIns(false).catch(() => undefined);
       if (as !== scheme) await page.emulateMedia({ colorScheme: scheme });
     }
   }
@@ -148,6 +158,11 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   };
 
   await page.addInitScript({ content: axe.source });
+  // Where a map's pin sits is what it says (the exception of WCAG 2.5.8 for an essential presentation),
+  // and the list beside the map offers every restaurant as a target of its own.
+  await page.addInitScript(() =>
+    (window as unknown as { axe: { configure(spec: object): void } }).axe.configure({ rules: [{ id: 'target-size', selector: '*:not(.map-marker)' }] }),
+  );
   await page.exposeBinding('__axeScreen', (_source, screen: string) => void enqueue(screen));
   await page.addInitScript(watchScreensInPage, 250);
 
@@ -218,9 +233,16 @@ export function axeSummary(): string | undefined {
   }
   const count = (impact: string) => byImpact.get(impact)?.size ?? 0;
   const moderate = [...(byImpact.get('moderate') ?? [])].sort();
+  // Per project: each brand in each look (the iPhone projects end in "-ios").
+  const projects = [...new Set([...screens].map((screen) => screen.split(': ')[0]))].sort();
+  const perProject = projects.map((project) => {
+    const mine = (entries: Iterable<string>) => [...entries].filter((entry) => entry.startsWith(`${project}: `)).length;
+    return `${project}: ${mine(screens)} screens, ${mine(byImpact.get('moderate') ?? [])} moderate`;
+  });
   return (
     `Accessibility: ${screens.size} screens checked in light and dark; findings (screen x rule): ` +
     `${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor` +
+    (perProject.length ? `\n  ${perProject.join('\n  ')}` : '') +
     (moderate.length ? `\n  moderate:\n    ${moderate.join('\n    ')}` : '')
   );
 }

@@ -182,7 +182,7 @@ const sizes = {
   '200pct': { width: 195, height: 422 },
 } as const;
 
-/** What does not fit: boxes that stick out of the screen sideways and texts cut to an ellipsis. */
+/** What does not fit: boxes that stick out of the screen sideways, texts cut to an ellipsis, a title's word broken. */
 function misfitsInPage(): string[] {
   const width = document.documentElement.clientWidth;
   const found: string[] = [];
@@ -228,6 +228,17 @@ function misfitsInPage(): string[] {
     if (element.shadowRoot) for (const child of element.shadowRoot.children) walk(child, scroller);
   };
   for (const root of roots) walk(root, false);
+  // A screen title wraps between words only: each word's letters sit on one line.
+  for (const title of pages.slice(-1).flatMap((page) => [...page.querySelectorAll('.app-title-text')])) {
+    const text = title.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE) continue;
+    for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1) found.push(`the title breaks "${word[0]}"`);
+    }
+  }
   return [...new Set(found)];
 }
 

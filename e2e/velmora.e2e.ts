@@ -213,6 +213,7 @@ test.describe('cashback', { tag: '@velmora' }, () => {
     await signIn(page);
     const card = visiblePage(page);
     await expect(card.locator('.loyalty-points')).toHaveCount(0);
+    await expect(card.locator('.loyalty-cash .cash-balance')).toHaveText('$42.50');
     const balance = card.locator('.loyalty-entries ion-item').filter({ hasText: 'My balance' });
     await expect(balance.locator('.loyalty-entry-detail')).toHaveText('$42.50');
     await shot(page, 'velmora-cashback-card');

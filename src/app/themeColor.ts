@@ -10,7 +10,7 @@ export function followThemeColor(doc: Document = document, win: Window = window)
     doc.head.appendChild(meta);
   }
   const update = () => {
-    const colour = win.getComputedStyle(doc.documentElement).getPropertyValue('--ion-color-primary').trim();
+    const colour = win.getComputedStyle(doc.documentElement).getPropertyValue('--app-header').trim();
     if (colour) meta.content = colour;
   };
   update();

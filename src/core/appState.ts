@@ -19,6 +19,8 @@ export interface AppState {
   locale: string;
   /** Requests and long operations in flight; the loading overlay shows while above 0. */
   loadingCount: number;
+  /** Skeletons on the page: a screen that shows one says it is loading, and the overlay stays away. */
+  skeletonCount: number;
   /** The device says it has no network: the screens show what was kept from the last load. */
   offline: boolean;
 }
@@ -32,6 +34,7 @@ export function createAppState(locale: string): AppState {
     menusEnabled: false,
     locale,
     loadingCount: 0,
+    skeletonCount: 0,
     offline: false,
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFocusOnErrorDirective, focusFirstInvalid } from './focusOnError';
+import { createFocusOnErrorDirective, focusFirstInvalid, tieMessages } from './focusOnError';
 import type { FrameworkService } from '@/services/frameworkService.types';
 
 function placeAt(element: Element, top: number) {
@@ -76,5 +76,47 @@ describe('focusOnError', () => {
     fields.dispatchEvent(new Event('submit'));
     vi.runAllTimers();
     expect(scrollTop).toHaveBeenCalledOnce();
+  });
+
+  describe('messages under fields', () => {
+    const described = (control: Element | null) => {
+      const id = control?.getAttribute('aria-describedby');
+      return id ? document.getElementById(id)?.textContent : undefined;
+    };
+
+    it('ties each message to the control of the field above it, and unties it when the message goes', () => {
+      const fields = form(
+        '<ion-input class="name"><input></ion-input><div class="field-error">Required</div>' +
+          '<div class="phone"><select></select><ion-input><input type="tel"></ion-input></div><div class="field-error">Invalid number</div>' +
+          '<input class="email">',
+      );
+      const tied = new Set<HTMLElement>();
+      tieMessages(fields, tied);
+      const [name, phone, email] = ['.name input', '.phone input', '.email'].map((selector) => fields.querySelector(selector));
+      expect([described(name), described(phone), described(email)]).toEqual(['Required', 'Invalid number', undefined]);
+      expect([name, phone, email].map((control) => control?.getAttribute('aria-invalid'))).toEqual(['true', 'true', null]);
+      expect(fields.querySelector('.phone select')?.hasAttribute('aria-invalid')).toBe(false);
+
+      fields.querySelector('.field-error')!.remove();
+      tieMessages(fields, tied);
+      expect(name?.hasAttribute('aria-invalid')).toBe(false);
+      expect(name?.hasAttribute('aria-describedby')).toBe(false);
+      expect(described(phone)).toBe('Invalid number');
+    });
+
+    it('focuses, after a refused submit, the first field whose message the submit drew', async () => {
+      vi.useFakeTimers();
+      const directive = createFocusOnErrorDirective({ frameworkService: { scrollTop: vi.fn() } as unknown as FrameworkService });
+      const fields = form('<ion-input class="username"><input></ion-input><ion-input class="password"><input></ion-input>');
+      directive.mounted!(fields, {} as never, {} as never, null);
+      fields.dispatchEvent(new Event('submit'));
+      const message = Object.assign(document.createElement('div'), { className: 'field-error', textContent: 'Please enter your password.' });
+      fields.querySelector('.password')!.after(message);
+      await Promise.resolve();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(fields.querySelector('.password input'));
+      expect(described(document.activeElement)).toBe('Please enter your password.');
+      directive.unmounted!(fields, {} as never, {} as never, null);
+    });
   });
 });

@@ -8,13 +8,13 @@ const advert = (prices: Partial<Advert>): Advert => ({ _id: 'a1', ...prices });
 
 describe('discount line', () => {
   it.each([
-    ['a reduction as a negative percentage', { normal_price: 10000, discount_price: 7500 }, { normalPrice: 'R100.00', percentage: '-25%' }],
-    ['a free offer', { normal_price: 1000, discount_price: 0 }, { normalPrice: 'R10.00', percentage: '-100%' }],
-    ['a rise', { normal_price: 1000, discount_price: 1250 }, { normalPrice: 'R10.00', percentage: '25%' }],
-    ['rounding to whole percent', { normal_price: 3000, discount_price: 2000 }, { normalPrice: 'R30.00', percentage: '-33%' }],
-    ['half a percent away from zero', { normal_price: 1000, discount_price: 875 }, { normalPrice: 'R10.00', percentage: '-13%' }],
-    ['a normal price of 0: FREE and no percentage', { normal_price: 0, discount_price: 500 }, { normalPrice: 'FREE', percentage: '' }],
-    ['no normal price: FREE and no percentage', { discount_price: 500 }, { normalPrice: 'FREE', percentage: '' }],
+    ['a reduction as a negative percentage', { normal_price: 10000, discount_price: 7500 }, { normalPrice: 'R100.00', struck: true, percentage: '-25%' }],
+    ['a free offer', { normal_price: 1000, discount_price: 0 }, { normalPrice: 'R10.00', struck: true, percentage: '-100%' }],
+    ['a rise', { normal_price: 1000, discount_price: 1250 }, { normalPrice: 'R10.00', struck: true, percentage: '25%' }],
+    ['rounding to whole percent', { normal_price: 3000, discount_price: 2000 }, { normalPrice: 'R30.00', struck: true, percentage: '-33%' }],
+    ['half a percent away from zero', { normal_price: 1000, discount_price: 875 }, { normalPrice: 'R10.00', struck: true, percentage: '-13%' }],
+    ['a normal price of 0: FREE, not struck, and no percentage', { normal_price: 0, discount_price: 500 }, { normalPrice: 'FREE', struck: false, percentage: '' }],
+    ['no normal price: FREE, not struck, and no percentage', { discount_price: 500 }, { normalPrice: 'FREE', struck: false, percentage: '' }],
   ])('shows %s', (_case, prices, line) => {
     expect(discountLine(advert(prices), currency, 'en-za')).toEqual(line);
   });

@@ -6,8 +6,9 @@ import { enhancedCurrency } from './enhancedCurrency';
 export type FreeCurrency = (amount: number | null | undefined) => string;
 
 export interface DiscountLine {
-  /** The normal price, shown struck through. */
+  /** The normal price, struck through unless it is 0 or absent ("FREE" is never struck). */
   normalPrice: string;
+  struck: boolean;
   /** The change from the normal price, e.g. "-25%"; empty when there is no normal price to compare. */
   percentage: string;
 }
@@ -34,7 +35,7 @@ export function discountLine(advert: Advert, currency: FreeCurrency, locale: str
   const percentage = hasPrice(normal_price)
     ? `${percentFormat(locale).format(((discount_price - normal_price) / normal_price) * 100)}%`
     : '';
-  return { normalPrice: currency(normal_price), percentage };
+  return { normalPrice: currency(normal_price), struck: hasPrice(normal_price), percentage };
 }
 
 /** Whether the advert shows a price at all: a normal price that is set and not 0. */

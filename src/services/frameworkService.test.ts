@@ -9,9 +9,14 @@ import { createFrameworkService } from './frameworkService';
 const alert = vi.fn(async (..._args: unknown[]) => 'confirm' as string | undefined);
 const overlayOpen = { value: false };
 const closeTop = vi.fn(async () => true);
+const openNow = { value: [] as string[] };
+const closeOverlays = vi.fn(async (_open: unknown) => undefined);
+const toast = vi.fn();
 vi.mock('./overlays', () => ({
   alert: (...args: unknown[]) => alert(...args),
-  toast: vi.fn(),
+  toast: (message: string) => toast(message),
+  openOverlays: () => openNow.value,
+  closeOverlays: (open: unknown) => closeOverlays(open),
   toggleMenu: vi.fn(),
   hasOpenOverlay: () => overlayOpen.value,
   closeTop: () => closeTop(),
@@ -31,6 +36,7 @@ function setup(options: { loggedIn?: boolean; current?: string; platform?: Platf
     get: (name: string) => ({ name, parent: name.startsWith('vouchercode') && name !== 'vouchercodeDetail' ? 'vouchercodeList' : undefined }),
   };
   const appState = { isLoggedIn: options.loggedIn ?? false, loadingCount: 0, menusEnabled: true };
+  const bus = createEventBus();
   const service = createFrameworkService({
     i18n: (key: string) => ({ 'Your loyalty card is disabled.': 'Your loyalty card is disabled. Call us.' })[key] ?? key,
     config_constants: {
@@ -41,15 +47,18 @@ function setup(options: { loggedIn?: boolean; current?: string; platform?: Platf
     platform: device.platform,
     stateRouter,
     localStorageService: { store: (k: string, v: unknown) => stored.set(k, v), retrieve: (k: string) => stored.get(k), remove: vi.fn() },
-    bus: createEventBus(),
+    bus,
     userService: { isAuthenticated: () => appState.isLoggedIn },
   } as unknown as Services);
-  return { service, device, navigateTo, stateRouter, appState, stored };
+  return { service, device, navigateTo, stateRouter, appState, stored, bus };
 }
 
 beforeEach(() => {
   alert.mockClear();
   closeTop.mockClear();
+  closeOverlays.mockClear();
+  toast.mockClear();
+  openNow.value = [];
   overlayOpen.value = false;
 });
 afterEach(() => vi.useRealTimers());
@@ -226,6 +235,36 @@ describe('frameworkService', () => {
     expect(service.showBackButton()).toBe(true);
     service.onStateChangeStart({ toState: 'advertList', toParams: {} });
     expect(service.showBackButton()).toBe(false);
+  });
+
+  describe('overlays of a screen left', () => {
+    const move = { toState: 'loyaltyBenefits', toParams: {} };
+
+    it('closes what was open when the move began, once the next screen is entered, and only then', async () => {
+      const { service, bus } = setup();
+      service.registerBackButtonAction();
+      await service.showAlert('Hello');
+      openNow.value = ['receipt'];
+      bus.emit('state:changeStart', move);
+      // What opens while the screen's data comes belongs to the next screen.
+      openNow.value = ['receipt', 'popover'];
+      expect(closeOverlays).not.toHaveBeenCalled();
+      bus.emit('state:changeSuccess', move);
+      expect(closeOverlays).toHaveBeenCalledExactlyOnceWith(['receipt']);
+      bus.emit('state:changeSuccess', move);
+      expect(closeOverlays).toHaveBeenCalledOnce();
+    });
+  });
+
+  it.each([
+    ['web', true],
+    ['android', false],
+  ] as const)('shows a toast on %s, and logs it in a browser: %s', async (platform, logged) => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setup({ platform }).service.showToast('Settings saved');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('Settings saved'));
+    expect(consoleLog.mock.calls.some(([line]) => line === 'TOAST: Settings saved')).toBe(logged);
+    consoleLog.mockRestore();
   });
 
   it('counts app starts in the store', () => {

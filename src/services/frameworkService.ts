@@ -26,6 +26,7 @@ type Deps = Pick<
 >;
 
 type Overlays = typeof import('./overlays');
+type OpenOverlays = import('./overlays').OpenOverlays;
 // Until the overlays' code has loaded, no overlay can be open. Overlays asked for together wait for
 // one load, and show in the order they were asked for; a failed load is tried again by the next.
 let loadedOverlays: Overlays | undefined;
@@ -112,6 +113,14 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     registerBackButtonAction() {
+      // What is open over a screen belongs to it: whichever way the screen is left (Back, a link, a
+      // notification, a typed address), its overlays close with it.
+      let openAtLeave: OpenOverlays | undefined;
+      deps.bus.on('state:changeStart', () => (openAtLeave = loadedOverlays?.openOverlays()));
+      deps.bus.on('state:changeSuccess', () => {
+        if (openAtLeave) void loadedOverlays?.closeOverlays(openAtLeave);
+        openAtLeave = undefined;
+      });
       // The browser's Back, too, first closes what is open on top, and never leads a member back
       // to the sign-in form.
       deps.stateRouter.onBack(async (target) => {
@@ -193,8 +202,12 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     showToast(message: string) {
-      if (deps.platform.isNative) void overlays().then((o) => o.toast(t(message)));
-      else console.log(`TOAST: ${t(message)}`);
+      // Shown and announced in a browser too; the log line is what a developer reads beside it.
+      if (!deps.platform.isNative) console.log(`TOAST: ${t(message)}`);
+      // Offline, the overlays' code may not come: the toast is then lost, not an error of its own.
+      void overlays()
+        .then((o) => o.toast(t(message)))
+        .catch(() => undefined);
     },
 
     async showPopup(options) {
@@ -237,8 +250,10 @@ export function createFrameworkService(deps: Deps): FrameworkService {
 
     toggleLeftMenu() {
       if (!deps.appState.menusEnabled) return;
+      // The focus is still on the button that asked: the menu's code may come after it has moved.
+      const opener = document.activeElement;
       deps.bus.emit('menu:wanted', undefined);
-      void overlays().then((o) => o.toggleMenu());
+      void overlays().then((o) => o.toggleMenu(opener));
     },
 
     async loadMoreData<T>(screen: InfiniteScrollScreen, fetcher: Fetcher<T>) {

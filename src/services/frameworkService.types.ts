@@ -87,6 +87,7 @@ export interface FrameworkService {
   forgetLeftScreens(): Promise<void>;
   openInBrowser(url: string): void;
   initBranch(): void;
+  /** Back (the browser's and the phone's) closes what is open first; overlays close with the screen they were opened over. */
   registerBackButtonAction(): void;
   // messages
   showAlert(message: string): Promise<void>;

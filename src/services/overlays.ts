@@ -207,7 +207,22 @@ function menuOnPage(): Promise<void> {
   });
 }
 
-export async function toggleMenu(): Promise<void> {
+/** When the side menu closes, the focus goes back to the control that opened it, if it is still shown. */
+function returnFocusOnClose(menu: HTMLIonMenuElement, opener: Element | null) {
+  menu.addEventListener(
+    'ionDidClose',
+    () => {
+      const lost = !document.activeElement || document.activeElement === document.body || menu.contains(document.activeElement);
+      if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert], [aria-hidden="true"]')) return;
+      // A toolkit button keeps its focusable button inside its shadow root.
+      (opener.shadowRoot?.querySelector<HTMLElement>('button, a, input, [tabindex]') ?? opener).focus();
+    },
+    { once: true },
+  );
+}
+
+/** Opens or closes the side menu; `opener` is the control the focus goes back to when it closes. */
+export async function toggleMenu(opener: Element | null): Promise<void> {
   await menuOnPage();
   const menu = await menuController.get();
   if (!menu) return;
@@ -224,18 +239,43 @@ export async function toggleMenu(): Promise<void> {
       menu.addEventListener('ionDidClose', rest);
     });
   }
+  if (!(await menu.isOpen())) returnFocusOnClose(menu, opener);
   await menu.toggle();
 }
 
 type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-/** The overlay on top: alert, modal, popover or sheet shown now (toasts do not count), else none. */
-function topOverlay(): OverlayElement | undefined {
+/** The alerts, modals, popovers and sheets shown now (toasts do not count), the top one last. */
+function shownOverlays(): OverlayElement[] {
   const shown = [...document.querySelectorAll<OverlayElement>('ion-alert, ion-modal, ion-popover, ion-action-sheet')].filter(
     (element) => !element.classList.contains('overlay-hidden'),
   );
-  return shown.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0)).pop();
+  return shown.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
 }
+
+const topOverlay = (): OverlayElement | undefined => shownOverlays().pop();
+
+/**
+ * What is open now over the screen: its popups, modals, popovers and sheets. Alerts are left out: they
+ * say what just happened, often what moved the app to the next screen. So is the side menu: its
+ * entries close it themselves, with a toggle that a second close would turn into an opening.
+ */
+export type OpenOverlays = OverlayElement[];
+
+export const openOverlays = (): OpenOverlays => shownOverlays().filter((overlay) => overlay.tagName !== 'ION-ALERT');
+
+/** Closes, as a cancel, those of these overlays that are still open. */
+export async function closeOverlays(overlays: OpenOverlays): Promise<void> {
+  const stillShown = new Set(shownOverlays());
+  await Promise.all(overlays.filter((overlay) => stillShown.has(overlay)).map((overlay) => overlay.dismiss(undefined, 'cancel')));
+}
+
+// Ionic closes on Escape only what a tap beside it closes; an alert or a popup that waits for an answer
+// closes too, as Cancel, as Back closes it.
+document.addEventListener('keydown', (event) => {
+  const top = event.key === 'Escape' ? topOverlay() : undefined;
+  if (top && (top as { backdropDismiss?: boolean }).backdropDismiss === false) void top.dismiss(undefined, 'cancel');
+});
 
 /** Whether Back has something to close before it may leave the screen. */
 export function hasOpenOverlay(): boolean {

@@ -123,6 +123,7 @@ describe('loyalty card screen', () => {
   it('shows a cash-back balance as money, without the points block or gift cards when switched off', () => {
     const { vm } = setup(member(), { loyalty: { balance: 'cashback', giftcard: false } });
     expect(vm.showPoints).toBe(false);
+    expect(vm.cashBalance).toMatch(/^R\s?10[.,]50$/);
     expect(vm.entries[0].text).toBe('My balance');
     expect(vm.entries[0].detail).toMatch(/^R\s?10[.,]50$/);
   });

@@ -126,6 +126,8 @@ export function loyaltyDetailController(ctx: ScreenContext<LoyaltyDetailResolved
     /** The QR code as screen readers name it. */
     qrName: tillCode && tillCodeName(i18n, tillCode),
     showPoints: loyalty?.balance === 'points',
+    /** A cash-back card's headline figure. */
+    cashBalance: loyalty?.balance === 'cashback' ? balance : undefined,
     qrBoxId,
     drawQRcode,
     entries,

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, afterEvent, alertWith, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+
+/** Opens the statement and the receipt of its first transaction. */
+async function openReceipt(page: Page) {
+  await signIn(page);
+  await open(page, '/loyalty/transactions');
+  const rows = visiblePage(page).locator('.transaction-row');
+  await expect(rows.first()).toBeVisible();
+  await afterEvent(page, 'ionModalDidPresent', () => rows.first().click());
+  const receipt = page.locator('.app-popup').filter({ hasText: 'Transaction receipt' });
+  await expect(receipt).toBeVisible();
+  return receipt;
+}
+
+test.describe('overlays', () => {
+  test('a receipt left open closes with its screen when a typed address opens another, which then takes taps', async ({ page }) => {
+    const receipt = await openReceipt(page);
+    await page.evaluate(() => (window.location.hash = '#!/loyalty/benefits'));
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyBenefits');
+    await expect(receipt).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await visiblePage(page).locator('.menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
+  test('Escape closes the sign-in refusal and a receipt', async ({ page, brand }) => {
+    await open(page, '/user/login');
+    const screen = visiblePage(page);
+    await usernameInput(screen).fill(brand.member.username);
+    await screen.locator('input[type="password"]').fill('not-the-password');
+    await screen.locator('.login-submit').click();
+    const refusal = page.locator('ion-alert');
+    await expect(refusal).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(refusal).toHaveCount(0);
+    await expect(screen.locator('.login-submit')).toBeVisible();
+
+    const receipt = await openReceipt(page);
+    await page.keyboard.press('Escape');
+    await expect(receipt).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyTransactions');
+  });
+
+  test('the side menu opened from the keyboard gives the focus back to its button when Escape closes it', async ({ page }) => {
+    await open(page, '/advert/list');
+    const menuButton = visiblePage(page).locator('.menu-button');
+    await expect(menuButton).toBeVisible();
+    await menuButton.locator('button').focus();
+    await afterEvent(page, 'ionDidOpen', () => page.keyboard.press('Enter'));
+    await afterEvent(page, 'ionDidClose', () => page.keyboard.press('Escape'));
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.state-page:last-of-type .menu-button'))).toBe(true);
+  });
+});
+
+test.describe('forms', () => {
+  test('a refused sign-in puts the focus on the first invalid field, which reads its message', async ({ page, brand }) => {
+    await open(page, '/user/login');
+    const screen = visiblePage(page);
+    await usernameInput(screen).fill(brand.member.username);
+    await screen.locator('.login-submit').click();
+    const password = screen.locator('.login-password input');
+    await expect(password).toBeFocused();
+    await expect(password).toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAccessibleDescription(await screen.locator('.field-error').first().innerText());
+    await expect(usernameInput(screen)).not.toHaveAttribute('aria-invalid', 'true');
+    await shot(page, 'accessibility-login-refused');
+
+    await password.fill(brand.member.password);
+    await expect(password).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAccessibleDescription('');
+  });
+});
+
+test.describe('web feedback', () => {
+  test('"Settings saved" shows on the page as a polite status', async ({ page }) => {
+    await open(page, '/settings');
+    const screen = visiblePage(page);
+    await screen.locator('.settings-advert-alerts ion-toggle').click();
+    await screen.locator('.settings-save').click();
+    const status = page.locator('ion-toast').getByRole('status');
+    await expect(status).toHaveText('Settings saved');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toBeVisible();
+    await shot(page, 'accessibility-toast');
+  });
+});
+
+test.describe('alerts', () => {
+  test('the connection alert closes on Escape as Cancel: nothing is tried again', async ({ page }) => {
+    const overlaysLoaded = page.waitForResponse((response) => /\/assets\/overlays-[\w-]+\.js$/.test(response.url()));
+    await open(page, '/advert/list');
+    await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
+    await overlaysLoaded;
+    let tries = 0;
+    await page.route('**/assets/settings-*.js', (route) => {
+      tries += 1;
+      return route.abort();
+    });
+    await page.evaluate(() => (window.location.hash = '#!/settings'));
+    const lost = alertWith(page, 'Unable to connect to Internet');
+    await expect(lost).toBeVisible();
+    const triedBefore = tries;
+    await page.keyboard.press('Escape');
+    await expect(lost).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveAttribute('data-state', 'advertList');
+    expect(tries).toBe(triedBefore);
+  });
+});
+
+test.describe('waiting', () => {
+  test('a list waiting for its first page shows its skeleton and not the loading overlay as well', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app/advert/bygeo/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await open(page, '/advert/list');
+    const screen = visiblePage(page);
+    await expect(screen.locator('.skeleton')).toBeVisible();
+    // Well past the moment the overlay would show for a request in flight.
+    await page.clock.runFor(2000);
+    await expect(screen.locator('.skeleton')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    release();
+    await expect(screen.locator('.advert-card').first()).toBeVisible();
+  });
+});
