@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
+import { firstScreenGroups } from './scripts/firstScreenGroups.ts';
 import { contentSecurity } from './scripts/contentSecurity.ts';
 import { loadBrand } from './scripts/brandFiles.ts';
 import { unfilledValues, webAppLook } from './src/resources/brandRecord.ts';
@@ -21,6 +22,11 @@ const sideEffectFree = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/](index|p-[\w-]+)\.js$/,
   /[\\/]node_modules[\\/]luxon[\\/]/,
 ].map((test) => ({ test, sideEffects: false }));
+
+// The screens a start usually opens on (a guest's landing, the two lists the menu leads to first) and
+// the side menu every screen loads: each comes in a few files, not one per Ionic element and
+// component it uses, which over HTTP/1.1 would queue for the browser's six connections.
+const FIRST_SCREENS = ['src/views/user/login.vue', 'src/views/advert/list.vue', 'src/views/location/list.vue', 'src/app/AppMenu.vue'];
 
 // The sandbox plays the Facebook sign-in dialog, the push service and the analytics service, so its
 // builds switch them on with stand-in ids unless real ones are set; the analytics events go to the
@@ -72,7 +78,10 @@ export default defineConfig(async ({ mode }) => {
     outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: sideEffectFree },
+      output: { codeSplitting: { groups: firstScreenGroups(FIRST_SCREENS) } },
+    },
   },
   server: { port: 8101 },
   };

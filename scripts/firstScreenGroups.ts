@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import type { CodeSplittingGroup } from 'rolldown';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
+}
+
+/**
+ * Chunk groups for the screens given (files relative to the project): each module that only these
+ * screens' static imports reach goes into one chunk per set of those screens that use it, so a
+ * screen loads its own chunk and the ones it shares, and never code only another uses.
+ */
+export function firstScreenGroups(screens: string[], root = process.cwd()): CodeSplittingGroup[] {
+  const files = screens.map((screen) => resolve(root, screen));
+  // "views/advert/list.vue" gives "advert-list".
+  const labels = screens.map((screen) => screen.replace(/^(src[\\/])?(views[\\/])?/, '').replace(/\.vue$/, '').replace(/[\\/]/g, '-'));
+  let usedBy: Map<string, number> | undefined;
+
+  /** The modules a file's static imports reach, the file included. */
+  function closure(graph: ModuleGraph, file: string): Set<string> {
+    const seen = new Set<string>();
+    const stack = [file];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  }
+
+  function reach(graph: ModuleGraph): Map<string, number> {
+    const found = new Map<string, number>();
+    files.forEach((file, index) => {
+      for (const id of closure(graph, file)) found.set(id, (found.get(id) ?? 0) | (1 << index));
+    });
+    return found;
+  }
+
+  const name = (id: string, graph: ModuleGraph) => {
+    usedBy ??= reach(graph);
+    const mask = usedBy.get(id);
+    if (!mask) return null;
+    return `with-${labels.filter((_, index) => mask & (1 << index)).join('+')}`;
+  };
+  return [
+    // Whatever the entry loads stays with it: captured first, so no screen's group takes it, and
+    // not split off into the pieces a group shares with the entry.
+    { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+    { name, debugName: 'first screens', includeDependenciesRecursively: false },
+  ];
+}
