@@ -1,6 +1,7 @@
-// Prints the budgets' figures: each brand's first screen (JS + CSS, gzipped) and every chunk,
-// Lighthouse on the landing, promotions and restaurant screens, and the other measured figures.
-// Exits with a failure when the first screen of a brand is over its budget.
+// Prints the budgets' figures: each brand's first screen (JS + CSS, gzipped) and every chunk;
+// Lighthouse on the landing, promotions and restaurant screens over HTTP/1.1 and HTTP/2; the requests
+// before those screens' largest paint; taps to the next paint and the cold start at a slower CPU;
+// and the other measured figures. Exits with a failure when a figure is over its budget.
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,16 +14,26 @@ import { benchmarks } from './benchmarks';
 import { firstScreenFiles } from './firstScreen';
 import { lighthouseScore, type PageScore } from './lighthouse';
 import selfsigned from 'selfsigned';
+import { chromium } from 'playwright-core';
+import { requestsOf } from './requests';
+import { coldStart } from './coldStart';
+import { CPU_SLOWDOWN, tapsOf } from './taps';
 
-const FIRST_SCREEN_BUDGET_KB = 110;
-const LIGHTHOUSE_BUDGET = { performance: 90, lcp: 2500, cls: 0.02 };
+const FIRST_SCREEN_BUDGET_KB = 100;
+const LIGHTHOUSE_BUDGET = { performance: 95, cls: 0.02 };
 // One run varies by several points; the run with the median score of three is the one reported.
 const LIGHTHOUSE_RUNS = 3;
+// Over HTTP/1.1 each of these waits for one of the browser's six connections to the host.
+const REQUESTS_BUDGET = 20;
+const TAP_BUDGET_MS = 200;
+const COLD_START_BUDGET_MS = 1000;
 const BRANDS = ['brivello', 'velmora'];
+/** Brands that order: their cart and checkout taps are measured too. */
+const ORDERING_BRANDS = ['velmora'];
 const SCREENS = [
-  ['landing', '/'],
-  ['News & Promotions', '/#!/advert/list'],
-  ['Find a Restaurant', '/#!/location/list'],
+  { name: 'landing', address: '/', lcp: 1500 },
+  { name: 'News & Promotions', address: '/#!/advert/list', lcp: 1800 },
+  { name: 'Find a Restaurant', address: '/#!/location/list', lcp: 1800 },
 ] as const;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -62,28 +73,86 @@ for (const brand of BRANDS) {
   }
 }
 
-// Served over HTTP/2 as any host serves it: over HTTP/1.1 the page's many small chunks would wait for
-// the browser's six connections, which no visitor of a real host does.
+// Over HTTP/1.1 without TLS, as `npm start` and many simple hosts serve, and over HTTP/2, as a CDN does.
 const certificate = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec' });
 const tls: Tls = { key: certificate.private, cert: certificate.cert };
-console.log(`\nLighthouse, mobile, HTTP/2, median of ${LIGHTHOUSE_RUNS} runs (budget: performance ${LIGHTHOUSE_BUDGET.performance}, LCP ${LIGHTHOUSE_BUDGET.lcp} ms, CLS ${LIGHTHOUSE_BUDGET.cls})`);
-for (const brand of BRANDS) {
-  const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: build(brand, 'sandbox'), tls });
-  try {
-    for (const [name, address] of SCREENS) {
-      const runs: PageScore[] = [];
-      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseScore(`https://127.0.0.1:${server.port}${address}`, chromiumPath()));
-      const score = runs.sort((a, b) => a.performance - b.performance)[Math.floor(LIGHTHOUSE_RUNS / 2)];
-      const over = score.performance < LIGHTHOUSE_BUDGET.performance || score.lcp > LIGHTHOUSE_BUDGET.lcp || score.cls > LIGHTHOUSE_BUDGET.cls;
-      if (over) failures.push(`${brand} ${name}: Lighthouse under budget`);
-      console.log(
-        `  ${`${brand} ${name}`.padEnd(28)} performance ${String(score.performance).padStart(3)}  FCP ${(score.fcp / 1000).toFixed(2)} s` +
-          `  LCP ${(score.lcp / 1000).toFixed(2)} s  TBT ${Math.round(score.tbt)} ms  CLS ${score.cls.toFixed(3)}${over ? '  OVER' : ''}`,
-      );
+const protocols: { name: string; tls?: Tls }[] = [{ name: 'HTTP/1.1' }, { name: 'HTTP/2', tls }];
+const sandboxBuilds = new Map(BRANDS.map((brand) => [brand, build(brand, 'sandbox')]));
+const budgetLine = SCREENS.map(({ name, lcp }) => `${name} LCP ${lcp} ms`).join(', ');
+for (const protocol of protocols) {
+  console.log(
+    `\nLighthouse, mobile, ${protocol.name}, median of ${LIGHTHOUSE_RUNS} runs (budget: performance ${LIGHTHOUSE_BUDGET.performance}, ${budgetLine}, CLS ${LIGHTHOUSE_BUDGET.cls})`,
+  );
+  for (const brand of BRANDS) {
+    const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: sandboxBuilds.get(brand)!, tls: protocol.tls });
+    const origin = `${protocol.tls ? 'https' : 'http'}://127.0.0.1:${server.port}`;
+    try {
+      for (const { name, address, lcp } of SCREENS) {
+        const runs: PageScore[] = [];
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseScore(`${origin}${address}`, chromiumPath()));
+        const score = runs.sort((a, b) => a.performance - b.performance)[Math.floor(LIGHTHOUSE_RUNS / 2)];
+        const over = score.performance < LIGHTHOUSE_BUDGET.performance || score.lcp > lcp || score.cls > LIGHTHOUSE_BUDGET.cls;
+        if (over) failures.push(`${brand} ${name} over ${protocol.name}: Lighthouse over budget`);
+        console.log(
+          `  ${`${brand} ${name}`.padEnd(28)} performance ${String(score.performance).padStart(3)}  FCP ${(score.fcp / 1000).toFixed(2)} s` +
+            `  LCP ${(score.lcp / 1000).toFixed(2)} s  TBT ${Math.round(score.tbt)} ms  CLS ${score.cls.toFixed(3)}${over ? '  OVER' : ''}`,
+        );
+      }
+    } finally {
+      await server.close();
     }
-  } finally {
-    await server.close();
   }
+}
+
+// Counted, timed and tapped in Chromium over HTTP/1.1, from the app's own files on this machine.
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+try {
+  console.log(`\nRequests before the largest paint, first visit (budget: ${REQUESTS_BUDGET})`);
+  for (const brand of BRANDS) {
+    const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: sandboxBuilds.get(brand)! });
+    try {
+      for (const { name, address } of SCREENS) {
+        const count = await requestsOf(browser, `http://127.0.0.1:${server.port}${address}`);
+        const over = count.beforeLargestPaint > REQUESTS_BUDGET;
+        if (over) failures.push(`${brand} ${name}: ${count.beforeLargestPaint} requests before the largest paint`);
+        console.log(`  ${`${brand} ${name}`.padEnd(28)} ${String(count.beforeLargestPaint).padStart(3)} (${count.code} scripts and styles), ${count.total} in all${over ? '  OVER' : ''}`);
+      }
+    } finally {
+      await server.close();
+    }
+  }
+
+  console.log(`\nTap to next paint at a ${CPU_SLOWDOWN}x slower CPU, as INP counts it (budget: ${TAP_BUDGET_MS} ms each)`);
+  for (const brand of BRANDS) {
+    const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: sandboxBuilds.get(brand)! });
+    try {
+      const taps = await tapsOf(browser, `http://127.0.0.1:${server.port}`, brand, ORDERING_BRANDS.includes(brand));
+      for (const { name, ms } of taps) {
+        const over = ms !== undefined && ms > TAP_BUDGET_MS;
+        if (over) failures.push(`${brand} ${name}: ${ms} ms to the next paint`);
+        console.log(`  ${`${brand} ${name}`.padEnd(36)} ${ms === undefined ? 'under 16 ms' : `${ms} ms`}${over ? '  OVER' : ''}`);
+      }
+    } finally {
+      await server.close();
+    }
+  }
+
+  console.log(`\nCold start at a ${CPU_SLOWDOWN}x slower CPU, from the app's own files: start to the first screen's buttons (budget: ${COLD_START_BUDGET_MS} ms)`);
+  for (const brand of BRANDS) {
+    const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: sandboxBuilds.get(brand)! });
+    try {
+      const times: number[] = [];
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) times.push(await coldStart(browser, `http://127.0.0.1:${server.port}/`));
+      const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      const over = median > COLD_START_BUDGET_MS;
+      if (over) failures.push(`${brand}: cold start ${median} ms`);
+      console.log(`  ${brand.padEnd(28)} ${median} ms (median of ${times.length}: ${times.join(', ')} ms)${over ? '  OVER' : ''}`);
+    } finally {
+      await server.close();
+    }
+  }
+} finally {
+  await browser.close();
 }
 
 for (const bench of benchmarks) {
