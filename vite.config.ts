@@ -26,7 +26,8 @@ const sideEffectFree = [
 // The screens a start usually opens on (a guest's landing, the two lists the menu leads to first) and
 // the side menu every screen loads: each comes in a few files, not one per Ionic element and
 // component it uses, which over HTTP/1.1 would queue for the browser's six connections.
-const FIRST_SCREENS = ['src/views/user/login.vue', 'src/views/advert/list.vue', 'src/views/location/list.vue', 'src/app/AppMenu.vue'];
+const FIRST_SCREENS = ['src/views/user/login.vue', 'src/views/advert/list.vue', 'src/views/location/list.vue'];
+const AFTER_FIRST_SCREEN = ['src/app/AppMenu.vue'];
 
 // The sandbox plays the Facebook sign-in dialog, the push service and the analytics service, so its
 // builds switch them on with stand-in ids unless real ones are set; the analytics events go to the
@@ -80,7 +81,7 @@ export default defineConfig(async ({ mode }) => {
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: { moduleSideEffects: sideEffectFree },
-      output: { codeSplitting: { groups: firstScreenGroups(FIRST_SCREENS) } },
+      output: { codeSplitting: { groups: firstScreenGroups(FIRST_SCREENS, AFTER_FIRST_SCREEN) } },
     },
   },
   server: { port: 8101 },

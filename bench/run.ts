@@ -45,7 +45,9 @@ function build(brand: string, profile: 'production' | 'sandbox'): string {
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, BRAND: brand },
+    // The sandbox's push stand-in is no part of any web build a visitor gets (push runs only in the
+    // phone app), so its requests stay out of the figures.
+    env: { ...process.env, BRAND: brand, ...(profile === 'sandbox' ? { VITE_ONESIGNAL_APP_ID: '' } : {}) },
   });
   return outDir;
 }

@@ -6,14 +6,17 @@ interface ModuleGraph {
 }
 
 /**
- * Chunk groups for the screens given (files relative to the project): each module that only these
- * screens' static imports reach goes into one chunk per set of those screens that use it, so a
- * screen loads its own chunk and the ones it shares, and never code only another uses.
+ * Chunk groups for the screens given (files relative to the project): each module these screens'
+ * static imports reach goes into one chunk per set of those screens that use it, so a screen loads
+ * its own chunk and the ones it shares, and never code only another of them uses. The parts `after`
+ * (loaded once a screen shows) get theirs for what no screen of these uses.
  */
-export function firstScreenGroups(screens: string[], root = process.cwd()): CodeSplittingGroup[] {
-  const files = screens.map((screen) => resolve(root, screen));
+export function firstScreenGroups(screens: string[], after: string[] = [], root = process.cwd()): CodeSplittingGroup[] {
+  const all = [...screens, ...after];
+  const files = all.map((screen) => resolve(root, screen));
+  const screenBits = (1 << screens.length) - 1;
   // "views/advert/list.vue" gives "advert-list".
-  const labels = screens.map((screen) => screen.replace(/^(src[\\/])?(views[\\/])?/, '').replace(/\.vue$/, '').replace(/[\\/]/g, '-'));
+  const labels = all.map((screen) => screen.replace(/^(src[\\/])?(views[\\/])?/, '').replace(/\.vue$/, '').replace(/[\\/]/g, '-'));
   let usedBy: Map<string, number> | undefined;
 
   /** The modules a file's static imports reach, the file included. */
@@ -39,8 +42,10 @@ export function firstScreenGroups(screens: string[], root = process.cwd()): Code
 
   const name = (id: string, graph: ModuleGraph) => {
     usedBy ??= reach(graph);
-    const mask = usedBy.get(id);
-    if (!mask) return null;
+    const used = usedBy.get(id);
+    if (!used) return null;
+    // What a screen shares with a part loaded after it goes with the screen.
+    const mask = used & screenBits || used;
     return `with-${labels.filter((_, index) => mask & (1 << index)).join('+')}`;
   };
   return [

@@ -12,6 +12,8 @@ const closeTop = vi.fn(async () => true);
 const openNow = { value: [] as string[] };
 const closeOverlays = vi.fn(async (_open: unknown) => undefined);
 const toast = vi.fn();
+const startDeepLinks = vi.fn();
+vi.mock('@/platform/deepLinks', () => ({ startDeepLinks: (...args: unknown[]) => startDeepLinks(...args) }));
 vi.mock('./overlays', () => ({
   alert: (...args: unknown[]) => alert(...args),
   toast: (message: string) => toast(message),
@@ -289,5 +291,17 @@ describe('frameworkService', () => {
     expect(picked.toISOString()).toBe('2027-02-13T22:00:00.000Z');
     expect(picker.date).toBe(picked);
     expect(callback).toHaveBeenCalledWith(picked);
+  });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)('on %s the deep links start %i time(s): outside the phone app their code is not even loaded', async (platform, starts) => {
+    startDeepLinks.mockClear();
+    const { service } = setup({ platform });
+    service.initBranch();
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    expect(startDeepLinks).toHaveBeenCalledTimes(starts);
   });
 });

@@ -103,7 +103,9 @@ export function createFrameworkService(deps: Deps): FrameworkService {
     },
 
     initBranch() {
-      // The deep-link SDK exists only inside the phone app; its adapter stays silent elsewhere.
+      // The deep-link SDK exists only inside the phone app: elsewhere its adapter's code would be
+      // two more files on the way to the first screen.
+      if (!deps.platform.isNative) return;
       void import('@/platform/deepLinks').then(({ startDeepLinks }) =>
         startDeepLinks(deps.platform, (data) => {
           console.log('Deep link', data);
