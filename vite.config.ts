@@ -32,6 +32,7 @@ const SANDBOX_SETTINGS: Record<string, string> = {
 
 export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
+  const phone = mode === 'phone';
   const brandName = process.env.BRAND ?? 'brivello';
   if (!existsSync(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url))) {
     throw new Error(`Unknown brand "${brandName}": there is no src/resources/brands/${brandName}.ts`);
@@ -42,9 +43,10 @@ export default defineConfig(({ mode }) => {
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
     ionicPerComponent(),
-    ...webApp(brandName),
+    // Inside the phone app the shell serves the files itself: no service worker there.
+    ...webApp(brandName, { serviceWorker: !phone }),
     contentSecurity({ brand: brandName, env: process.env, sandbox }),
-    compressAssets(),
+    ...(phone ? [] : [compressAssets()]),
   ],
   resolve: {
     alias: [
@@ -59,8 +61,9 @@ export default defineConfig(({ mode }) => {
     __SANDBOX__: JSON.stringify(sandbox),
   },
   build: {
-    // One sandbox build per brand, so the journeys of every brand can run side by side.
-    outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : 'dist',
+    // One sandbox build per brand, so the journeys of every brand can run side by side; the phone
+    // build is what `npm run phone:sync` copies into the brand's Android and iOS projects.
+    outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : phone ? `dist-phone/${brandName}` : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },

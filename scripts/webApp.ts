@@ -30,7 +30,7 @@ export function shellMarkup(look: WebAppLook): string {
 }
 
 /** Names, colours, icons and splash of the brand's build, its manifest and its service worker. */
-export function webApp(brand: string): PluginOption[] {
+export function webApp(brand: string, { serviceWorker: withServiceWorker = true } = {}): PluginOption[] {
   const look = webApps[brand];
   if (!look) throw new Error(`No web app look for brand "${brand}"`);
 
@@ -110,5 +110,5 @@ export function webApp(brand: string): PluginOption[] {
     },
     devOptions: { enabled: false },
   });
-  return [brandFiles, logoPreload, serviceWorker];
+  return withServiceWorker ? [brandFiles, logoPreload, serviceWorker] : [brandFiles, logoPreload];
 }

@@ -19,6 +19,8 @@ import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { backendSettings, contactLinks, release } from '../brandParts';
 import { definedOnly } from '../buildSettings';
 import { BACKEND_HOSTS } from '../contentSecurity';
+import { marketIdOf } from '../phoneApp';
+import { phoneApp } from './brivello/phoneApp';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './brivello/logo.svg?no-inline';
 
@@ -39,7 +41,7 @@ export const config_constants = definedOnly<BrandConfig>({
   debug: false,
 
   ...backendSettings(BACKEND_HOSTS.brivello),
-  marketId: { android: 'za.co.brivello.app', ios: '1296417580' },
+  marketId: marketIdOf(phoneApp),
 
   tcUrl: `${site}/terms-and-conditions`,
   privacyUrl: `${site}/privacy-policy`,

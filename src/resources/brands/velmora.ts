@@ -10,6 +10,8 @@ import type { BrandConfig, BrandImages, BrandTexts } from '../brandTypes';
 import { backendSettings, contactLinks, release } from '../brandParts';
 import { definedOnly } from '../buildSettings';
 import { BACKEND_HOSTS } from '../contentSecurity';
+import { marketIdOf } from '../phoneApp';
+import { phoneApp } from './velmora/phoneApp';
 // Files rather than inlined data, which the content policy would refuse as images.
 import logo from './velmora/logo.svg?no-inline';
 
@@ -29,7 +31,7 @@ export const config_constants = definedOnly<BrandConfig>({
   debug: false,
 
   ...backendSettings(BACKEND_HOSTS.velmora),
-  marketId: { android: 'au.com.velmora.app', ios: '1438820517' },
+  marketId: marketIdOf(phoneApp),
   webappUrl: 'https://order.velmora.com.au',
 
   tcUrl: `${site}/terms`,
