@@ -16,6 +16,8 @@ export const ICONS = [
   { file: 'maskable-512.png', size: 512, maskable: true },
   // iOS rounds the corners itself and shows transparency as black.
   { file: 'apple-touch-icon-180.png', size: 180, maskable: true },
+  // What the phone apps' icons and splash screens are made from (`npm run phone:sync`).
+  { file: 'phone-logo-1024.png', size: 1024, maskable: true },
 ] as const;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
