@@ -21,13 +21,17 @@ function newestChange(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
 }
 
+/** When the app's sources last changed. */
+export function newestSourceChange(): number {
+  return Math.max(...sources.map((name) => join(root, name)).filter(existsSync).map(newestChange));
+}
+
 /** Builds the brand's app with the sandbox profile when its build is missing or older than its sources. */
 export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) => void = console.log): string {
   const appDir = sandboxAppDir(brand);
   const index = join(appDir, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const changed = Math.max(...sources.map((name) => join(root, name)).filter(existsSync).map(newestChange));
-  if (changed > built) {
+  if (newestSourceChange() > built) {
     log(`Building ${brand} with the sandbox profile ...`);
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       cwd: root,

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
+import { release } from '../src/resources/brandParts';
 import { phoneApps } from '../src/resources/brands/phoneApps';
 import { webApps } from '../src/resources/brands/webApp';
 import type { PhoneApp } from '../src/resources/phoneApp';
@@ -47,6 +48,9 @@ const androidLinkFilters = (app: PhoneApp) =>
       </intent-filter>`,
   ];
 
+/** The stores' build number: 3.4.4 is 30404, so every release counts higher than the one before. */
+export const buildNumber = (version: string) => version.split('.').reduce((number, part) => number * 100 + Number(part), 0);
+
 const ANDROID_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS'];
 
 /** The brand's id, name, permissions and links in both projects, through Trapeze (no hand edits). */
@@ -57,6 +61,8 @@ async function configureProjects(brand: string, app: PhoneApp) {
   const android = project.android!;
   await android.setPackageName(app.appId);
   await android.setAppName(app.displayName);
+  await android.setVersionName(release.version);
+  await android.setVersionCode(buildNumber(release.version));
   const manifest = android.getAndroidManifest();
   // Written anew on every run, so that a host or permission taken out of the record goes too.
   manifest.deleteNodes('manifest/uses-permission');
@@ -76,6 +82,8 @@ async function configureProjects(brand: string, app: PhoneApp) {
   const ios = project.ios!;
   for (const build of ios.getBuildConfigurationNames('App')) {
     ios.setBundleId('App', build, app.appId);
+    await ios.setVersion('App', build, release.version);
+    await ios.setBuild('App', build, buildNumber(release.version));
     await ios.setDisplayName('App', build, app.displayName);
     await ios.updateInfoPlist('App', build, {
       NSLocationWhenInUseUsageDescription: app.positionUsage,
