@@ -1,0 +1,203 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { root } from '../scripts/appBuild';
+
+/**
+ * A stand-in for the native side of the phone app, at Capacitor's bridge. The page gets what the
+ * Android or iOS shell puts there before any script runs (the bridge object, Capacitor's own
+ * native-bridge.js, the headers of the installed plugins); the plugin calls it posts are answered
+ * here, in the test, which keeps the device's state across restarts (reloads) and records every call.
+ */
+export type ShellPlatform = 'android' | 'ios';
+
+export interface DeviceCall {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+interface BridgeCall {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+class DeviceError extends Error {
+  constructor(message: string, readonly code?: string) {
+    super(message);
+  }
+}
+
+const BRIDGE_SCRIPT = readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+
+/** What the person holding the phone allows, and what the phone holds, at the start of a journey. */
+export interface DeviceSetup {
+  positionAllowed?: boolean;
+  position?: { latitude: number; longitude: number };
+  /** The screen brightness the member has set (0 to 1). */
+  brightness?: number;
+  preferences?: Record<string, string>;
+  secure?: Record<string, string>;
+  pushAllowed?: boolean;
+}
+
+export class PhoneDevice {
+  readonly calls: DeviceCall[] = [];
+  readonly secure: Map<string, string>;
+  readonly preferences: Map<string, string>;
+  positionAllowed: boolean;
+  brightness: number;
+  keptAwake = false;
+  exited = 0;
+  splashShown = true;
+  readonly opened: string[] = [];
+  private listeners: { plugin: string; event: string; callbackId: string }[] = [];
+  private page?: Page;
+
+  constructor(readonly platform: ShellPlatform, private readonly setup: DeviceSetup = {}) {
+    this.secure = new Map(Object.entries(setup.secure ?? {}));
+    this.preferences = new Map(Object.entries(setup.preferences ?? {}));
+    this.positionAllowed = setup.positionAllowed ?? true;
+    this.brightness = setup.brightness ?? 0.4;
+  }
+
+  /** The native plugins of the shell: method name to answer. */
+  private readonly plugins: Record<string, Record<string, (options: Record<string, unknown>) => unknown>> = {
+    App: {
+      exitApp: () => void (this.exited += 1),
+      getInfo: () => ({ name: 'app', id: 'app', build: '30404', version: '3.4.4' }),
+      getLaunchUrl: () => ({}),
+      getState: () => ({ isActive: true }),
+      minimizeApp: () => undefined,
+    },
+    SplashScreen: { hide: () => void (this.splashShown = false), show: () => void (this.splashShown = true) },
+    StatusBar: { setStyle: () => undefined, setBackgroundColor: () => undefined, show: () => undefined, hide: () => undefined, getInfo: () => ({ visible: true }) },
+    Browser: { open: ({ url }) => void this.opened.push(String(url)), close: () => undefined },
+    Preferences: {
+      get: ({ key }) => ({ value: this.preferences.get(String(key)) ?? null }),
+      set: ({ key, value }) => void this.preferences.set(String(key), String(value)),
+      remove: ({ key }) => void this.preferences.delete(String(key)),
+      keys: () => ({ keys: [...this.preferences.keys()] }),
+    },
+    SecureStoragePlugin: {
+      get: ({ key }) => {
+        const value = this.secure.get(String(key));
+        if (value === undefined) throw new DeviceError('Item with given key does not exist');
+        return { value };
+      },
+      set: ({ key, value }) => (this.secure.set(String(key), String(value)), { value: true }),
+      remove: ({ key }) => ({ value: this.secure.delete(String(key)) }),
+      keys: () => ({ value: [...this.secure.keys()] }),
+    },
+    Share: { share: () => ({ activityType: 'com.whatsapp' }), canShare: () => ({ value: true }) },
+    Filesystem: { writeFile: ({ path }) => ({ uri: `file:///data/cache/${String(path)}` }) },
+    Geolocation: {
+      checkPermissions: () => ({ location: this.positionAllowed ? 'granted' : 'denied', coarseLocation: this.positionAllowed ? 'granted' : 'denied' }),
+      requestPermissions: () => ({ location: this.positionAllowed ? 'granted' : 'denied', coarseLocation: this.positionAllowed ? 'granted' : 'denied' }),
+      getCurrentPosition: () => {
+        if (!this.positionAllowed) throw new DeviceError('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+        const { latitude, longitude } = this.setup.position ?? { latitude: 0, longitude: 0 };
+        return { timestamp: Date.now(), coords: { latitude, longitude, accuracy: 12, altitude: null, altitudeAccuracy: null, speed: null, heading: null } };
+      },
+    },
+    ScreenBrightness: {
+      getBrightness: () => ({ brightness: this.brightness }),
+      setBrightness: ({ brightness }) => void (this.brightness = Number(brightness)),
+    },
+    KeepAwake: {
+      keepAwake: () => void (this.keptAwake = true),
+      allowSleep: () => void (this.keptAwake = false),
+      isSupported: () => ({ isSupported: true }),
+      isKeptAwake: () => ({ isKeptAwake: this.keptAwake }),
+    },
+    BranchDeepLinks: {},
+  };
+
+  private headers() {
+    return Object.entries(this.plugins).map(([name, methods]) => ({
+      name,
+      methods: [
+        ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+        { name: 'addListener', rtype: 'callback' },
+        { name: 'removeListener', rtype: 'promise' },
+        { name: 'removeAllListeners', rtype: 'promise' },
+      ],
+    }));
+  }
+
+  private answer(call: BridgeCall): Record<string, unknown> | undefined {
+    const { pluginId: plugin, methodName: method, options, callbackId } = call;
+    if (plugin === 'Console') return undefined;
+    this.calls.push({ plugin, method, options });
+    const reply = (outcome: { data?: unknown; error?: unknown }) => ({ callbackId, pluginId: plugin, methodName: method, success: !outcome.error, ...outcome });
+    if (method === 'addListener') {
+      this.listeners.push({ plugin, event: String(options.eventName), callbackId });
+      return undefined;
+    }
+    if (method === 'removeListener' || method === 'removeAllListeners') {
+      this.listeners = this.listeners.filter((listener) =>
+        listener.plugin !== plugin || (method === 'removeListener' && listener.callbackId !== String(options.callbackId)),
+      );
+      return reply({ data: {} });
+    }
+    const handler = this.plugins[plugin]?.[method];
+    if (!handler) return reply({ error: { message: `"${plugin}.${method}()" is not implemented on ${this.platform}`, code: 'UNIMPLEMENTED' } });
+    try {
+      return reply({ data: handler(options) ?? {} });
+    } catch (error) {
+      return reply({ error: { message: (error as Error).message, code: (error as DeviceError).code } });
+    }
+  }
+
+  /** Puts the shell on the page: every load of it (a restart of the app) finds the native side there. */
+  async install(page: Page): Promise<void> {
+    this.page = page;
+    await page.exposeBinding('__nativeEnd', (_source, call: BridgeCall) => this.answer(call));
+    const prelude = `(() => {
+      const platform = ${JSON.stringify(this.platform)};
+      window.WEBVIEW_SERVER_URL = location.origin;
+      const deliver = (result) => platform === 'android'
+        ? window.androidBridge.onmessage({ data: JSON.stringify(result) })
+        : window.Capacitor.fromNative(result);
+      window.__nativeToWeb = deliver;
+      const post = (call) => window.__nativeEnd(call).then((result) => result && deliver(result));
+      if (platform === 'android') window.androidBridge = { postMessage: (json) => post(JSON.parse(json)) };
+      else window.webkit = { messageHandlers: { bridge: { postMessage: (call) => post(call) } } };
+    })();`;
+    const headers = `window.Capacitor.PluginHeaders = ${JSON.stringify(this.headers())};`;
+    await page.addInitScript({ content: `${prelude}\n${BRIDGE_SCRIPT}\n${headers}` });
+  }
+
+  /** Calls of one plugin (and method). */
+  callsOf(plugin: string, method?: string): DeviceCall[] {
+    return this.calls.filter((call) => call.plugin === plugin && (!method || call.method === method));
+  }
+
+  listening(plugin: string, event: string): boolean {
+    return this.listeners.some((listener) => listener.plugin === plugin && listener.event === event);
+  }
+
+  /** A native event to the plugin's listeners in the page. */
+  async emit(plugin: string, event: string, data: Record<string, unknown>): Promise<void> {
+    for (const { callbackId } of this.listeners.filter((listener) => listener.plugin === plugin && listener.event === event)) {
+      await this.page!.evaluate((result) => (window as unknown as { __nativeToWeb(result: unknown): void }).__nativeToWeb(result), {
+        callbackId, pluginId: plugin, methodName: 'addListener', success: true, save: true, data,
+      });
+    }
+  }
+
+  /**
+   * The Android back button, as Capacitor's App plugin handles it: with a `backButton` listener the
+   * page hears it (and the toolkit's `backbutton` event); without one the web view goes back itself.
+   */
+  async pressBack(): Promise<void> {
+    if (!this.listening('App', 'backButton')) {
+      await this.page!.goBack();
+      return;
+    }
+    await this.emit('App', 'backButton', { canGoBack: true });
+    await this.page!.evaluate(() => (window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }).Capacitor.triggerEvent('backbutton', 'document'));
+  }
+}
