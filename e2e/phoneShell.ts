@@ -30,6 +30,9 @@ class DeviceError extends Error {
   }
 }
 
+/** The push service's id of this phone. */
+export const PUSH_DEVICE_ID = '5f0c1d2e-7a3b-4c9d-8e1f-2a3b4c5d6e7f';
+
 const BRIDGE_SCRIPT = readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 
 /** What the person holding the phone allows, and what the phone holds, at the start of a journey. */
@@ -52,6 +55,10 @@ export class PhoneDevice {
   keptAwake = false;
   exited = 0;
   splashShown = true;
+  pushAllowed: boolean;
+  /** The data of a notification tapped while the app was closed: it starts the app. */
+  launchNotification?: Record<string, unknown>;
+  /** Addresses the app handed to the system browser (Browser plugin) or to the system (store links). */
   readonly opened: string[] = [];
   private listeners: { plugin: string; event: string; callbackId: string }[] = [];
   private page?: Page;
@@ -61,6 +68,7 @@ export class PhoneDevice {
     this.preferences = new Map(Object.entries(setup.preferences ?? {}));
     this.positionAllowed = setup.positionAllowed ?? true;
     this.brightness = setup.brightness ?? 0.4;
+    this.pushAllowed = setup.pushAllowed ?? true;
   }
 
   /** The native plugins of the shell: method name to answer. */
@@ -113,10 +121,22 @@ export class PhoneDevice {
       isKeptAwake: () => ({ isKeptAwake: this.keptAwake }),
     },
     BranchDeepLinks: {},
+    // The push SDK is a Cordova plugin: its module (window.OneSignal) calls its native side too.
+    OneSignal: {
+      initialize: () => undefined,
+      requestPermission: () => ({ value: this.pushAllowed }),
+      getIdAsync: () => ({ value: this.pushAllowed ? PUSH_DEVICE_ID : null }),
+      // A notification tapped while the app was closed reaches the first click listener.
+      takeLaunchNotification: () => {
+        const data = this.launchNotification;
+        this.launchNotification = undefined;
+        return { value: data ?? null };
+      },
+    },
   };
 
   private headers() {
-    return Object.entries(this.plugins).map(([name, methods]) => ({
+    return Object.entries(this.plugins).filter(([name]) => name !== 'OneSignal').map(([name, methods]) => ({
       name,
       methods: [
         ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
@@ -131,6 +151,7 @@ export class PhoneDevice {
     const { pluginId: plugin, methodName: method, options, callbackId } = call;
     if (plugin === 'Console') return undefined;
     this.calls.push({ plugin, method, options });
+    if (plugin === 'System') return void this.opened.push(String(options.url));
     const reply = (outcome: { data?: unknown; error?: unknown }) => ({ callbackId, pluginId: plugin, methodName: method, success: !outcome.error, ...outcome });
     if (method === 'addListener') {
       this.listeners.push({ plugin, event: String(options.eventName), callbackId });
@@ -165,6 +186,29 @@ export class PhoneDevice {
       const post = (call) => window.__nativeEnd(call).then((result) => result && deliver(result));
       if (platform === 'android') window.androidBridge = { postMessage: (json) => post(JSON.parse(json)) };
       else window.webkit = { messageHandlers: { bridge: { postMessage: (call) => post(call) } } };
+      // Addresses the web view cannot show (store pages) go to the system, as the shell's
+      // navigation handler does.
+      window.open = (url) => void window.__nativeEnd({ callbackId: '-1', pluginId: 'System', methodName: 'openUrl', options: { url: String(url) } });
+      const oneSignal = (methodName, options = {}) =>
+        window.__nativeEnd({ callbackId: '-1', pluginId: 'OneSignal', methodName, options }).then((result) => result && result.data && result.data.value);
+      const pushListeners = { click: [], change: [] };
+      window.__pushToWeb = (event, data) => pushListeners[event].forEach((listener) => listener(data));
+      window.OneSignal = {
+        initialize: (appId) => void oneSignal('initialize', { appId }),
+        Notifications: {
+          addEventListener(event, listener) {
+            pushListeners[event].push(listener);
+            if (event === 'click') oneSignal('takeLaunchNotification').then((data) => data && listener({ notification: { additionalData: data } }));
+          },
+          requestPermission: (fallbackToSettings) => oneSignal('requestPermission', { fallbackToSettings }),
+        },
+        User: {
+          pushSubscription: {
+            getIdAsync: () => oneSignal('getIdAsync'),
+            addEventListener: (event, listener) => pushListeners[event].push(listener),
+          },
+        },
+      };
     })();`;
     const headers = `window.Capacitor.PluginHeaders = ${JSON.stringify(this.headers())};`;
     await page.addInitScript({ content: `${prelude}\n${BRIDGE_SCRIPT}\n${headers}` });
@@ -186,6 +230,11 @@ export class PhoneDevice {
         callbackId, pluginId: plugin, methodName: 'addListener', success: true, save: true, data,
       });
     }
+  }
+
+  /** A notification tapped while the app is open. */
+  async tapNotification(data: Record<string, unknown>): Promise<void> {
+    await this.page!.evaluate((additionalData) => (window as unknown as { __pushToWeb(event: string, data: unknown): void }).__pushToWeb('click', { notification: { additionalData } }), data);
   }
 
   /**
