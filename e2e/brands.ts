@@ -21,6 +21,11 @@ export interface BrandExpectations {
   /** Where the test browser says it is. */
   position: { latitude: number; longitude: number };
   timezoneId: string;
+  /**
+   * The moment every journey runs at unless it sets its own: a Wednesday, when the restaurants of the
+   * brand's own zone are open, ordering takes today's and tomorrow's slots and no weekend surcharge applies.
+   */
+  weekday: string;
   /** The demo member with every kind of data. */
   member: Account & { firstName: string; lastName: string };
   inactive: Account;
@@ -52,6 +57,8 @@ export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
     // A member somewhere in Johannesburg, who allows the app to know the position.
     position: { latitude: -26.1076, longitude: 28.0567 },
     timezoneId: 'Africa/Johannesburg',
+    // Every restaurant opens by 11:30 and the earliest closes at 15:00.
+    weekday: '2027-01-06T12:30:00+02:00',
     member: { username: '0825550100', password: 'brivello1', firstName: 'Thandi', lastName: 'Mokoena' },
     inactive: { username: '0825550101', password: 'brivello1' },
     disabled: { username: '0825550102', password: 'brivello1' },
@@ -80,6 +87,8 @@ export const brands: Record<BrandExpectations['name'], BrandExpectations> = {
     // Near Circular Quay, Sydney.
     position: { latitude: -33.8688, longitude: 151.2093 },
     timezoneId: 'Australia/Sydney',
+    // Every Australian restaurant is open: Perth's open at 11:30 (14:30 here), the breakfast bars close at 16:00.
+    weekday: '2027-01-06T15:00:00+11:00',
     member: { username: 'mia.nguyen@example.com.au', password: 'velmora1', firstName: 'Mia', lastName: 'Nguyen' },
     inactive: { username: 'chloe.smith@example.com.au', password: 'velmora1' },
     disabled: { username: 'liam.obrien@example.com.au', password: 'velmora1' },

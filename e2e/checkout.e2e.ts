@@ -46,8 +46,7 @@ test.describe('checkout @velmora', () => {
     await expect(screen.locator('.summary-subtotal')).toContainText('$40.80');
 
     await applyPromocode(page, 'lunch15', consoleLines);
-    await expect(screen.locator('.summary-net-line')).toContainText('Promo code LUNCH15');
-    await expect(screen.locator('.summary-net-line')).toContainText('-$6.12');
+    await expect(screen.locator('.summary-net-line', { hasText: 'Promo code LUNCH15' })).toContainText('-$6.12');
     await expect(screen.locator('.summary-total')).toContainText('$34.68');
     await expect(page.locator('.checkout-pay')).toHaveText(/Pay now: \$34\.68/);
     const total = amount(await screen.locator('.summary-total').textContent());
@@ -66,7 +65,7 @@ test.describe('checkout @velmora', () => {
     const detail = visiblePage(page);
     await expect(detail.locator('.order-status')).toHaveText('Received');
     expect(amount(await detail.locator('.order-detail-total').textContent())).toBe(total);
-    await expect(detail.locator('.order-detail-total-line')).toContainText('Promo code LUNCH15');
+    await expect(detail.locator('.order-detail-total-line', { hasText: 'Promo code LUNCH15' })).toBeVisible();
     await expect(detail.locator('.order-detail-payment')).toContainText('**** **** **** 4242');
     await shot(page, 'checkout-guest-paid');
     await detail.locator('.order-continue').click();
@@ -74,14 +73,14 @@ test.describe('checkout @velmora', () => {
   });
 
   test('a member orders for delivery to a saved address with the saved card and an eGift card paying part', async ({ page, origin, consoleLines }) => {
-    const seeded = await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', method: 'delivery', deliveryFee: 850, lines: [burgers, water] });
-    const fees = seeded.pre_total_gross.reduce((sum: number, line: { amount: number }) => sum + line.amount, 0);
-    const total = dollars(4080 + fees - 2000);
+    await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', method: 'delivery', deliveryFee: 850, lines: [burgers, water] });
+    // $40.80 and the delivery fee on a weekday, less $20.00 of the eGift card
+    const total = dollars(4080 + 850 - 2000);
     await signIn(page);
     await open(page, '/order/checkout/');
     const screen = visiblePage(page);
     await expect(screen.locator('.delivery-addresses ion-radio')).toHaveText(['14 Bourke Street, Apartment 5, Surry Hills 2010', '1 Macquarie Place, Level 12, Sydney 2000']);
-    await expect(screen.locator('.summary-gross-line')).toContainText('$8.50');
+    await expect(screen.locator('.summary-gross-line', { hasText: 'Delivery fee' })).toContainText('$8.50');
     await expect(screen.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
 
     await screen.locator('.giftcards-toggle').click();
@@ -91,8 +90,7 @@ test.describe('checkout @velmora', () => {
     await popup.locator('input').fill('20');
     await popup.getByRole('button', { name: 'Submit' }).click();
     await expectToast(consoleLines, 'eGift card amount removed from cart.');
-    await expect(screen.locator('.summary-net-line')).toHaveText(/Gift card\s*-\$20\.00/);
-    // $40.80 and the fees, less $20.00
+    await expect(screen.locator('.summary-net-line', { hasText: 'Gift card' })).toContainText('-$20.00');
     await expect(screen.locator('.summary-total')).toContainText(total);
 
     await screen.locator('.payment-saved-cvc input').fill('321');
@@ -107,8 +105,8 @@ test.describe('checkout @velmora', () => {
     await expect(detail.locator('.order-status')).toHaveText('Received');
     await expect(detail.locator('.order-detail-address')).toContainText('14 Bourke Street, Apartment 5');
     await expect(detail.locator('.order-detail-time')).toContainText('Delivery time');
-    await expect(detail.locator('.order-detail-total-line').first()).toHaveText(/Delivery fee\s*\$8\.50/);
-    await expect(detail.locator('.order-detail-total-line').last()).toHaveText(/Gift card\s*-\$20\.00/);
+    await expect(detail.locator('.order-detail-total-line', { hasText: 'Delivery fee' })).toContainText('$8.50');
+    await expect(detail.locator('.order-detail-total-line', { hasText: 'Gift card' })).toContainText('-$20.00');
     await expect(detail.locator('.order-detail-total')).toContainText(total);
     await expect(detail.locator('.order-detail-payment')).toContainText('5454');
   });
@@ -207,4 +205,43 @@ test.describe('checkout @velmora', () => {
       await expect(visiblePage(page).locator('.summary-line')).toHaveCount(lines.length);
     });
   }
+
+  // Delivery at Circular Quay: $40.80 of food, a fee of $8.50, half of it again on a Saturday or Sunday.
+  const deliveryDays = [
+    { day: 'a Saturday', now: '2027-01-09T09:30:00+11:00', surcharge: '$4.25', total: '$53.55' },
+    { day: 'a Wednesday', now: '2027-01-06T09:30:00+11:00', surcharge: undefined, total: '$49.30' },
+  ];
+  for (const { day, now, surcharge, total } of deliveryDays) {
+    test.describe(`delivery on ${day}`, () => {
+      test.use({ now });
+      test(`the summary ${surcharge ? 'adds the' : 'has no'} "Weekend surcharge" line, and the backend takes the total`, async ({ page, origin }) => {
+        await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', method: 'delivery', deliveryFee: 850, lines: [burgers, water] });
+        await signIn(page);
+        await open(page, '/order/checkout/');
+        const screen = visiblePage(page);
+        await expect(screen.locator('.summary-gross-line', { hasText: 'Delivery fee' })).toContainText('$8.50');
+        const weekendLine = screen.locator('.summary-gross-line', { hasText: 'Weekend surcharge' });
+        if (surcharge) await expect(weekendLine).toContainText(surcharge);
+        else await expect(weekendLine).toHaveCount(0);
+        await expect(screen.locator('.summary-total')).toContainText(total);
+
+        await screen.locator('.payment-saved-cvc input').fill('321');
+        await page.locator('.checkout-pay').click();
+        await expect(page).toHaveURL(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+        await expect(page.getByTestId('amount')).toHaveText(`$ ${total.slice(1)}`);
+      });
+    });
+  }
+
+  test.describe('a member in Perth', () => {
+    test.use({ timezoneId: 'Australia/Perth' });
+
+    test("orders from Sydney and sees the pickup time on Sydney's clock", async ({ page, origin }) => {
+      // Wednesday 3 PM in Sydney (noon in Perth): today's 12:00 slot has gone, tomorrow's comes first.
+      await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers, water] });
+      await signIn(page);
+      await open(page, '/order/checkout/');
+      await expect(visiblePage(page).locator('.summary-time')).toHaveText('Pickup time: 07/01/27 12:00 PM');
+    });
+  });
 });

@@ -24,7 +24,6 @@ async function confirm(page: Page, message: string): Promise<void> {
 
 test.describe('coupons', { tag: '@brivello' }, () => {
   test('a member gets a coupon after its prompt, finds it under Available, redeems it and watches the countdown', async ({ page, consoleLines }) => {
-    await page.clock.install();
     await signIn(page);
     await getCoupon(page, MARGHERITA);
     await confirm(page, 'Get a 2-for-1 Margherita coupon? It is valid for 30 days.');

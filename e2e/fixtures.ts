@@ -26,17 +26,32 @@ interface TestFixtures {
    * for a journey that feeds hostile markup to the sanitiser. Any other refusal fails the journey.
    */
   expectedPolicyRefusals: string[];
-  resetPerFile: void;
+  /**
+   * The moment the journey runs at, on the browser's clock and the sandbox's alike (an ISO instant
+   * with its offset); both run on from there. Default the brand's weekday moment (`brand.weekday`); a
+   * journey about a day or an hour sets its own with `test.use({ now: '2027-01-09T19:30:00+11:00' })`.
+   */
+  now: string;
+  pinnedClocks: void;
+  /** Restores the sandbox's seed, read from the journey's moment, and ends every session. */
+  resetSandbox: () => Promise<void>;
 }
 
 let lastResetFile: string | undefined;
+
+/** Sets the sandbox's clock to the moment (`clock`), or seeds it afresh from there (`reset`). */
+async function postMoment(origin: string, control: 'clock' | 'reset', now: string): Promise<void> {
+  const reply = await fetch(`${origin}/__sandbox/${control}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now }) });
+  if (!reply.ok) throw new Error(`the sandbox refused the moment ${now}: ${await reply.text()}`);
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   brandName: ['brivello', { option: true, scope: 'worker' }],
   brand: [async ({ brandName }, use) => use(brands[brandName]), { scope: 'worker' }],
   origin: [
     async ({ brandName }, use) => {
-      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName) });
+      // A journey's own reset of the sandbox takes its clock back to the weekday moment, not to today.
+      const server = await buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), now: brands[brandName].weekday });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -45,16 +60,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ origin }, use) => use(`${origin}/`),
-  resetPerFile: [
-    async ({ origin }, use, testInfo) => {
+  now: [async ({ brand }, use) => use(brand.weekday), { option: true }],
+  // The sandbox is seeded afresh for each file, its relative dates read from the first journey's moment.
+  pinnedClocks: [
+    async ({ origin, context, now, resetSandbox }, use, testInfo) => {
       if (lastResetFile !== testInfo.file) {
         lastResetFile = testInfo.file;
-        await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-      }
+        await resetSandbox();
+      } else await postMoment(origin, 'clock', now);
+      // Timers keep running: `clock.fastForward` moves on from here, as a journey about a countdown needs.
+      await context.clock.install({ time: now });
       await use();
     },
     { auto: true },
   ],
+  resetSandbox: async ({ origin, now }, use) => use(() => postMoment(origin, 'reset', now)),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

@@ -1,8 +1,8 @@
 import { test, expect, afterEvent, fieldInput, alertWith, currentBrand, expectToast, open, pickChoice, shot, signIn, visiblePage } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-test.beforeEach(async ({ origin }) => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+test.beforeEach(async ({ resetSandbox }) => {
+  await resetSandbox();
 });
 
 /** What each brand's purchase shows: its words, two amounts on offer, its demo member's cards. */
@@ -295,5 +295,25 @@ test.describe('my eGift vouchers', () => {
     await reminder.getByRole('button', { name: 'Set reminder' }).click();
     await expectToast(consoleLines, 'Reminder set');
     await expect(page).toHaveURL(/#!\/loyalty\/detail$/);
+  });
+});
+
+test.describe('a member abroad', { tag: '@brivello' }, () => {
+  // 1 AM on Wednesday in Johannesburg is still Tuesday 11 PM in London, where this device is.
+  test.use({ timezoneId: 'Europe/London', now: '2027-01-06T01:00:00+02:00' });
+
+  test("sets a reminder for a year from the device's today, at 9:00 on the device's clock", async ({ page, consoleLines }) => {
+    await signIn(page);
+    await open(page, '/giftcard/reminder');
+    const reminder = visiblePage(page);
+    await expect(reminder.locator('.reminder-date-value')).toHaveText('05/01/28');
+    await fieldInput(reminder, 'reminder-first-name').fill('Lerato');
+    await fieldInput(reminder, 'reminder-last-name').fill('Dube');
+    await choose(page, reminder.locator('.reminder-occasion'), 'Birthday');
+    await reminder.locator('.reminder-email').click();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/giftcard/reminder') && request.method() === 'POST');
+    await reminder.getByRole('button', { name: 'Set reminder' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ date_selected: '2028-01-05T09:00:00.000Z', send: { email: true, sms: false } });
+    await expectToast(consoleLines, 'Reminder set');
   });
 });

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage, pickChoice } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -59,12 +60,11 @@ test.describe('children form', { tag: '@brivello' }, () => {
     await expect(visiblePage(page).locator('.kid-remove')).toHaveCount(0);
   });
 
-  test('the form refuses a child of 13 and an unconfirmed guardian; the backend refuses an age it does not take', async ({ page }) => {
+  test('the form refuses a child of 13 and an unconfirmed guardian; the backend refuses an age it does not take', async ({ page, now, brand }) => {
     const screen = await openKidsForm(page);
     await screen.getByRole('button', { name: 'Add another child' }).click();
     const child = screen.locator('.kid-entry').last();
-    const now = new Date();
-    const thirteenToday = [now.getDate(), now.getMonth() + 1, now.getFullYear() - 13].map((part) => String(part).padStart(2, '0')).join('');
+    const thirteenToday = DateTime.fromISO(now, { zone: brand.timezoneId }).minus({ years: 13 }).toFormat('ddMMyyyy');
     await fillChild(page, child, thirteenToday);
     await screen.getByRole('button', { name: 'Finish' }).click();
     await expect(child.locator('.field-error')).toHaveText('Must be 12 years old or younger.');

@@ -79,11 +79,7 @@ test.describe('finding a restaurant', { tag: '@brivello' }, () => {
 
 test.describe('a restaurant', { tag: '@brivello' }, () => {
   // Monday 14:00 in Johannesburg is already Tuesday 02:00 on this device.
-  test.use({ timezoneId: 'Pacific/Kiritimati' });
-
-  test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2024-05-06T12:00:00Z'));
-  });
+  test.use({ timezoneId: 'Pacific/Kiritimati', now: '2027-01-04T12:00:00Z' });
 
   const row = (page: import('@playwright/test').Page, day: string) =>
     visiblePage(page).locator('.opening-hours tr', { has: page.locator('th', { hasText: day }) });

@@ -26,10 +26,13 @@ export interface SeedOptions {
 
 const json = async (origin: string, path: string) => (await (await fetch(`${origin}/app${path}`)).json()).data;
 
-/** The first day from today whose menu hours give a slot, in the restaurant's zone: 12:00, or a whole delivery interval. */
-function collectTime(location: Record<string, any>, menu: Record<string, any>, method: 'pickup' | 'delivery') {
+/**
+ * The first day from the sandbox's today whose menu hours give a slot, in the restaurant's zone: 12:00,
+ * or a whole delivery interval.
+ */
+function collectTime(location: Record<string, any>, menu: Record<string, any>, method: 'pickup' | 'delivery', clock: string) {
   const zone = location.timezone;
-  const now = DateTime.now().setZone(zone);
+  const now = DateTime.fromISO(clock).setZone(zone);
   const lead = method === 'delivery' ? 60 : 40;
   for (let offset = 0; offset < 3; offset++) {
     const day = now.plus({ days: offset });
@@ -79,7 +82,8 @@ export async function seedOrder(page: Page, origin: string, options: SeedOptions
       },
     };
   });
-  const { day, time } = collectTime(location, menu, method);
+  const { now } = await (await fetch(`${origin}/__sandbox/clock`)).json();
+  const { day, time } = collectTime(location, menu, method, now);
   const fee = method === 'delivery' ? (options.deliveryFee ?? location.ordering.delivery.fee) : undefined;
   const multiplier = location.ordering.delivery.weekend_fee_multiplier;
   const pre_total_gross = fee ? [{ type: 'delivery_fee', amount: fee }] : [];

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, open, openSideMenu, shot, signIn, visiblePage, alertWith, afterEvent } from './fixtures';
+import { seedOrder } from './orderSeed';
 
 test.describe('menu browsing (read-only)', { tag: '@brivello' }, () => {
   test('"Menu" leads to a restaurant, its menus, a section and its items, and nothing can be ordered', async ({ page }) => {
@@ -128,6 +129,25 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     expect(order.cart).toHaveLength(1);
   });
 
+  test.describe('a member in Perth', () => {
+    // 1:30 AM on Wednesday in Sydney is still Tuesday evening in Perth, where this device is.
+    test.use({ timezoneId: 'Australia/Perth', now: '2027-01-06T01:30:00+11:00' });
+
+    test("chooses a pickup time at a Sydney restaurant on Sydney's days and hours", async ({ page, origin }) => {
+      await seedOrder(page, origin, { locationId: '660000000000000000000101', menuId: 'kitchen', lines: [{ itemId: 'itm-tap-water', sku: 'VLM-DRK-WTR' }] });
+      await signIn(page);
+      await open(page, '/order/standard/location');
+      const finder = visiblePage(page);
+      // Surry Hills is closed for the day in Sydney: its first day is Thursday, Sydney's tomorrow.
+      const popup = await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Surry Hills' }));
+      await expect(popup.locator('.collection-time-date')).toHaveText('Tomorrow');
+      await expect(popup.locator('.collection-time-option').first()).toHaveText('11:00 AM');
+      await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
+      await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+      expect((await storedOrder(page)).collect.time.start).toBe('2027-01-07T00:00:00.000Z');
+    });
+  });
+
   test('delivery asks for a suburb, lists who delivers there and adds the delivery fee line', async ({ page }) => {
     await signIn(page);
     await open(page, '/order/standard/menu');
@@ -154,12 +174,8 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     const order = await storedOrder(page);
     expect(order.collect.method).toBe('delivery');
     expect(order.collect.time.end > order.collect.time.start).toBe(true);
-    expect(order.pre_total_gross[0]).toEqual({ type: 'delivery_fee', amount: 850 });
-    const weekend = await page.evaluate((start: string) => {
-      const day = new Intl.DateTimeFormat('en-AU', { weekday: 'short', timeZone: 'Australia/Sydney' }).format(new Date(start));
-      return day === 'Sat' || day === 'Sun';
-    }, order.collect.time.start);
-    expect(order.pre_total_gross.slice(1)).toEqual(weekend ? [{ type: 'weekend_surcharge', amount: 425 }] : []);
+    // A weekday: the fee alone, no weekend surcharge.
+    expect(order.pre_total_gross).toEqual([{ type: 'delivery_fee', amount: 850 }]);
   });
 
   test('a link to an item opens the menu with that item to add', async ({ page }) => {

@@ -22,8 +22,8 @@ async function fillPasswords(page: Page, values: string[]): Promise<void> {
   for (const [index, value] of values.entries()) await inputs.nth(index).fill(value);
 }
 
-test.beforeEach(async ({ origin }) => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+test.beforeEach(async ({ resetSandbox }) => {
+  await resetSandbox();
 });
 
 test.describe('forgotten password', { tag: '@brivello' }, () => {

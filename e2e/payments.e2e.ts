@@ -1,8 +1,8 @@
 import { test, expect, alertWith, currentBrand, expectToast, open, shot, signIn, visiblePage } from './fixtures';
 import type { Page } from '@playwright/test';
 
-test.beforeEach(async ({ origin }) => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+test.beforeEach(async ({ resetSandbox }) => {
+  await resetSandbox();
 });
 
 /** Each brand's demo member: the saved card, the cashback to spend, and a past card payment. */

@@ -1,8 +1,8 @@
 import { test, expect, alertWith, expectToast, open, shot, signIn, visiblePage, pickChoice, selectChoices } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-test.beforeEach(async ({ origin }) => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+test.beforeEach(async ({ resetSandbox }) => {
+  await resetSandbox();
 });
 
 const CARD_DISABLED = /Your loyalty card is disabled/;

@@ -164,7 +164,6 @@ test.describe('codes at the till', () => {
 
   test("the countdown's end takes the full-screen code away with the screen it was shown from", async ({ page }) => {
     const { timed } = COUPONS[currentBrand().name];
-    await page.clock.install();
     await signIn(page);
     if (timed.advert) {
       await open(page, `/advert/detail/${timed.advert}`);

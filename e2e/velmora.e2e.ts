@@ -88,10 +88,8 @@ test.describe('several merchants', { tag: '@velmora' }, () => {
 });
 
 test.describe('restaurants in several time zones', { tag: '@velmora' }, () => {
-  // Monday 23:30 in Perth is already Tuesday 01:30 in Sydney, where this device is.
-  test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2024-05-06T15:30:00Z'));
-  });
+  // Monday 23:30 in Perth is already Tuesday 02:30 in Sydney, where this device is.
+  test.use({ now: '2027-01-04T15:30:00Z' });
 
   const today = (page: Page) => visiblePage(page).locator('.opening-hours tr.is-today th');
 
@@ -115,16 +113,16 @@ test.describe('the country', { tag: '@velmora' }, () => {
   // A member on holiday in Cape Town, whose network the lookup places in South Africa.
   test.use({ geolocation: { latitude: -33.917, longitude: 18.384 } });
 
-  async function southAfricanNetwork(brandName: string) {
-    const server = buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), country: 'ZA' });
+  async function southAfricanNetwork(brandName: string, now: string) {
+    const server = buildSandbox({ brand: brandName, appDir: sandboxAppDir(brandName), country: 'ZA', now });
     await server.listen({ port: 0, host: '127.0.0.1' });
     return { url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`, close: () => server.close() };
   }
 
   const offerTitles = (page: Page) => visiblePage(page).locator('.advert-card-title');
 
-  test('the first start changes to the guessed country at once; a later start asks, and Cancel keeps it', async ({ page, brandName }) => {
-    const network = await southAfricanNetwork(brandName);
+  test('the first start changes to the guessed country at once; a later start asks, and Cancel keeps it', async ({ page, brandName, now }) => {
+    const network = await southAfricanNetwork(brandName, now);
     try {
       await page.goto(`${network.url}/#!/advert/list`);
       await expect(offerTitles(page).filter({ hasText: 'Sea Point sundowners' })).toBeVisible();

@@ -7,7 +7,7 @@ export function presentLocation(db: SandboxDb, { merchant_id, ...location }: Rec
   return { ...location, merchant: db.find('merchants', merchant_id) ?? null };
 }
 
-export function isActive(advert: Record<string, any>, now = Date.now()): boolean {
+export function isActive(advert: Record<string, any>, now: number): boolean {
   const started = !advert.start_date || Date.parse(advert.start_date) <= now;
   const ended = advert.end_date && Date.parse(advert.end_date) < now;
   return started && !ended;

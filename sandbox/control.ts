@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import { bodyOf, fail, ok, type SandboxApi } from './api';
 import { ERRORS } from './errors';
+import { parseInstant } from './clock';
 
 /** Backend operations a test can make refuse once, with a message of its choice. */
 export type RefusableOperation = 'order' | 'authorisation';
@@ -31,7 +33,7 @@ export function orderControls(api: SandboxApi): void {
     if (!order) return reply.code(404).send(fail(ERRORS.ORDER_NOT_FOUND));
     const { status, reason, cashback } = bodyOf(request);
     if (!statuses.includes(status)) return reply.code(400).send(fail(`status must be one of ${statuses.join(', ')}`));
-    const date_created = new Date().toISOString();
+    const date_created = db.clock.iso();
     order.approval_status = status;
     order.action_history.push({ action: status, ...(reason ? { reason } : {}), date_created, details: [] });
     if (status === 'completed' && Number(cashback) > 0) {
@@ -47,5 +49,36 @@ export function orderControls(api: SandboxApi): void {
     }
     db.list<Refusal>('refusals').push({ operation, message });
     return ok({ operation, message });
+  });
+}
+
+/**
+ * The seed and the clock. `POST /__sandbox/reset` restores the seed and ends every session; the clock
+ * goes back to its setting, or to the `now` of the body, before the seed's relative dates are read.
+ * `POST /__sandbox/clock` moves the clock alone (a journey that lets a coupon expire).
+ */
+export function clockControls({ app, db }: SandboxApi): void {
+  const momentOf = (request: FastifyRequest) => {
+    const { now } = bodyOf(request);
+    return now === undefined ? null : (parseInstant(now) ?? undefined);
+  };
+  const refusal = fail('now must be an ISO instant with its offset, such as 2027-01-06T10:30:00+11:00');
+
+  app.post('/__sandbox/reset', async (request, reply) => {
+    const moment = momentOf(request);
+    if (moment === undefined) return reply.code(400).send(refusal);
+    db.clock.reset();
+    if (moment !== null) db.clock.set(moment);
+    db.reset();
+    return { reset: true, now: db.clock.iso() };
+  });
+
+  app.get('/__sandbox/clock', async () => ({ now: db.clock.iso() }));
+
+  app.post('/__sandbox/clock', async (request, reply) => {
+    const moment = momentOf(request);
+    if (moment === undefined || moment === null) return reply.code(400).send(refusal);
+    db.clock.set(moment);
+    return { now: db.clock.iso() };
   });
 }

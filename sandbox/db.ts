@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { SandboxClock } from './clock';
 
 const fixturesRoot = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -76,7 +77,11 @@ export class SandboxDb {
   readonly profile: BrandProfile;
   private readonly seed: Record<string, unknown>;
 
-  constructor(readonly brand: string) {
+  /** `clock`: the sandbox's "now"; the seed's relative dates are read from it on every reset. */
+  constructor(
+    readonly brand: string,
+    readonly clock = new SandboxClock(),
+  ) {
     this.profile = brandProfile(brand);
     const folder = join(fixturesRoot, brand);
     this.seed = Object.fromEntries(
@@ -88,7 +93,7 @@ export class SandboxDb {
   }
 
   reset(): void {
-    this.collections = resolveRelativeDates(structuredClone(this.seed), Date.now()) as Record<string, any>;
+    this.collections = resolveRelativeDates(structuredClone(this.seed), this.clock.now()) as Record<string, any>;
     this.sessions.clear();
   }
 
@@ -111,7 +116,7 @@ export class SandboxDb {
   }
 
   send(message: Omit<SentMessage, '_id' | 'used' | 'sent_at'>): void {
-    this.inbox.unshift({ ...message, _id: this.newId(), used: false, sent_at: new Date().toISOString() });
+    this.inbox.unshift({ ...message, _id: this.newId(), used: false, sent_at: this.clock.iso() });
   }
 
   /**

@@ -92,6 +92,6 @@ describe('serving the built app like a good host', () => {
     const reply = await app.inject({ method: 'POST', url: '/__sandbox/reset', headers: { 'accept-encoding': 'br' } });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.headers['cache-control']).toBeUndefined();
-    expect(reply.json()).toEqual({ reset: true });
+    expect(reply.json()).toMatchObject({ reset: true });
   });
 });

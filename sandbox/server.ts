@@ -5,7 +5,8 @@ import { SandboxDb } from './db';
 import { ERRORS } from './errors';
 import { routeModules } from './routes';
 import { standIns } from './standins';
-import { orderControls } from './control';
+import { clockControls, orderControls } from './control';
+import { SandboxClock } from './clock';
 
 export interface SandboxOptions {
   brand?: string;
@@ -15,6 +16,8 @@ export interface SandboxOptions {
   minVersion?: string;
   /** Country reported by the IP-to-country lookup; default `SANDBOX_COUNTRY`, else the brand's own. */
   country?: string;
+  /** The moment the sandbox's clock starts from on every reset (ISO instant); default `SANDBOX_NOW`, else the real clock. */
+  now?: string;
   serverFactory?: FastifyServerFactory;
   logger?: boolean;
 }
@@ -50,11 +53,12 @@ export function buildSandbox({
   appDir,
   minVersion = process.env.SANDBOX_MIN_VERSION ?? '3.0.0',
   country,
+  now = process.env.SANDBOX_NOW || undefined,
   serverFactory,
   logger = false,
 }: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({ logger, serverFactory });
-  const db = new SandboxDb(brand);
+  const db = new SandboxDb(brand, new SandboxClock(now));
   country ??= process.env.SANDBOX_COUNTRY || db.profile.country;
 
   // The app sends DELETE requests with a JSON content type and no body.
@@ -110,11 +114,7 @@ export function buildSandbox({
   );
   for (const register of standIns) register(api);
   orderControls(api);
-
-  app.post('/__sandbox/reset', async () => {
-    db.reset();
-    return { reset: true };
-  });
+  clockControls(api);
 
   const sendAppPage = appDir ? registerAppFiles(app, appDir) : undefined;
 

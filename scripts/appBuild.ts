@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..');
@@ -15,29 +16,39 @@ export function sandboxAppDir(brand = currentBrand()): string {
   return join(root, 'dist-sandbox', brand);
 }
 
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
+/**
+ * The path, size and modification time of every file under these paths. Any edit changes it, whatever
+ * the clock said when it was made: a file touched under a faked clock may carry a time before the build
+ * (which a newer-than test would skip) or after every later build (which it would rebuild forever).
+ */
+export function sourcesFingerprint(paths: string[]): string {
+  const hash = createHash('sha256');
+  const visit = (path: string) => {
+    const stat = statSync(path);
+    if (stat.isDirectory()) for (const name of readdirSync(path).sort()) visit(join(path, name));
+    else hash.update(`${path}\0${stat.size}\0${stat.mtimeMs}\n`);
+  };
+  paths.filter(existsSync).forEach(visit);
+  return hash.digest('hex');
 }
 
-/** When the app's sources last changed. */
-export function newestSourceChange(): number {
-  return Math.max(...sources.map((name) => join(root, name)).filter(existsSync).map(newestChange));
-}
+/** The fingerprint of what a build of the app is made from. */
+export const appSourcesFingerprint = () => sourcesFingerprint(sources.map((name) => join(root, name)));
 
-/** Builds the brand's app with the sandbox profile when its build is missing or older than its sources. */
+/** Builds the brand's app with the sandbox profile when its build is missing or its sources changed since. */
 export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) => void = console.log): string {
   const appDir = sandboxAppDir(brand);
-  const index = join(appDir, 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  if (newestSourceChange() > built) {
+  const stampFile = `${appDir}.sources`;
+  const fingerprint = appSourcesFingerprint();
+  const built = existsSync(join(appDir, 'index.html')) && existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : undefined;
+  if (fingerprint !== built) {
     log(`Building ${brand} with the sandbox profile ...`);
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, BRAND: brand },
     });
+    writeFileSync(stampFile, fingerprint);
   }
   return appDir;
 }

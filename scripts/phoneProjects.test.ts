@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import plist from 'plist';
 import { describe, expect, it } from 'vitest';
 import { capacitorConfig } from '../capacitor.config';
 import { phoneApps } from '../src/resources/brands/phoneApps';
-import { newestSourceChange, root } from './appBuild';
+import { appSourcesFingerprint, root } from './appBuild';
 import { phoneProjects } from './phone';
 
 // What a store build of each brand is made from, read from the committed native projects.
@@ -113,12 +113,14 @@ describe.each(brands)('the phone projects of %s', (brand) => {
 
   // The synced web bundle is not kept in git; where a brand has been synced, it must be current.
   const synced = [`${android}/app/src/main/assets/public`, `${ios}/App/public`].filter((dir) => existsSync(join(root, dir, 'index.html')));
-  it.skipIf(synced.length === 0)('the synced web bundle is newer than the sources and is this brand\'s', () => {
-    const sources = newestSourceChange();
+  it.skipIf(synced.length === 0)('the synced web bundle is built from the sources as they are, and is this brand\'s', () => {
+    const stamp = join(root, phoneProjects(brand).syncedSources);
+    const builtFrom = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
+    expect(builtFrom, `the sources changed since the last sync: npm run phone:sync ${brand}`).toBe(appSourcesFingerprint());
     for (const dir of synced) {
-      expect(statSync(join(root, dir, 'index.html')).mtimeMs, `${relative(root, dir)} is older than the sources: npm run phone:sync ${brand}`).toBeGreaterThanOrEqual(sources);
       const config = JSON.parse(read(`${dir}/../capacitor.config.json`)) as { appId: string };
       expect(config.appId).toBe(app.appId);
     }
   });
+});
 });

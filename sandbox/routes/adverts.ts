@@ -20,7 +20,7 @@ export default ({ app, db, optionalMember }: SandboxApi) => {
   const search = (request: FastifyRequest, geo: GeoQuery, keep: (placement: Placement) => boolean, onePerAdvert = true) => {
     const position = devicePosition(request);
     const found = placements(db)
-      .filter((placement) => isActive(placement.advert) && keep(placement))
+      .filter((placement) => isActive(placement.advert, db.clock.now()) && keep(placement))
       .filter(({ location }) => !geo.country || location.address.country === geo.country)
       .map((placement) => ({
         placement,
@@ -88,6 +88,6 @@ export default ({ app, db, optionalMember }: SandboxApi) => {
   app.get<{ Params: { _id: string } }>('/advert/detail/:_id', async (request) => {
     const placement = placements(db).find((entry) => entry.instanceId === request.params._id);
     if (!placement) return fail(ERRORS.ADVERT_INSTANCE_NOT_FOUND);
-    return ok(isActive(placement.advert) ? presentInstance(db, placement, optionalMember(request)?._id) : null);
+    return ok(isActive(placement.advert, db.clock.now()) ? presentInstance(db, placement, optionalMember(request)?._id) : null);
   });
 };

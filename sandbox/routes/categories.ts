@@ -9,7 +9,7 @@ export default ({ app, db }: SandboxApi) => {
     const ids = categoryWithDescendants(db, category._id);
     const adverts_count = db
       .list('adverts')
-      .filter((advert) => isActive(advert) && advert.category_ids.some((id: string) => ids.has(id))).length;
+      .filter((advert) => isActive(advert, db.clock.now()) && advert.category_ids.some((id: string) => ids.has(id))).length;
     return { ...category, adverts_count };
   };
   const page = (keep: (category: Record<string, any>) => boolean, { page_size, page_number }: Paged['Params']) =>

@@ -27,7 +27,7 @@ export default ({ app, db, member }: SandboxApi) => {
     if (favouritesOf(db, user._id).some((favourite) => favourite.document_id === document_id)) {
       return fail(ERRORS.FAVOURITE_OBJECT_ALREADY_FAVOURITED);
     }
-    const favourite = { _id: db.newId(), user_id: user._id, document_id, type, date_created: new Date().toISOString() };
+    const favourite = { _id: db.newId(), user_id: user._id, document_id, type, date_created: db.clock.iso() };
     db.list('favourites').push(favourite);
     return ok(favouritesOf(db, user._id).find((entry) => entry._id === favourite._id));
   });

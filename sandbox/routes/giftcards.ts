@@ -79,7 +79,7 @@ function purchaseRefusal(api: SandboxApi, purchase: Record<string, any>, member:
   const line = lines[0];
   const campaign = line && api.db.find<Campaign>('promocodes', line.id);
   if (line && !campaign) return ERRORS.PROMOCODE_NOT_FOUND;
-  const refusal = campaign && campaignRefusal(campaign, member);
+  const refusal = campaign && campaignRefusal(campaign, member, api.db.clock.now());
   if (refusal) return refusal;
 
   const bonus = (recipient: Member) => (campaign?.discount?.upsell ? cardDiscount(campaign, recipient.original_amount) : 0);
@@ -116,7 +116,7 @@ export const settleGiftcardPurchase: Settle = (api, payment) => {
         corvex_id: newCardNumber(api),
         value: recipient.amount,
         balance: recipient.amount,
-        date_issued: new Date().toISOString(),
+        date_issued: api.db.clock.iso(),
         holder: holder?._id,
         holder_mobile: mobile,
       };

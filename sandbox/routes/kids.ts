@@ -5,7 +5,7 @@ import { ERRORS } from '../errors';
 const MAX_AGE_YEARS = 18;
 const guardians = ['mother', 'father', 'grandmother', 'grandfather', 'guardian'];
 
-function ageInYears(birthday: Date, now = new Date()): number {
+function ageInYears(birthday: Date, now: Date): number {
   const years = now.getUTCFullYear() - birthday.getUTCFullYear();
   const beforeBirthday =
     now.getUTCMonth() < birthday.getUTCMonth() ||
@@ -14,7 +14,7 @@ function ageInYears(birthday: Date, now = new Date()): number {
 }
 
 /** The error text for one child record, if any. */
-function childProblem(child: Record<string, any>): string | undefined {
+function childProblem(child: Record<string, any>, now: Date): string | undefined {
   for (const field of ['first_name', 'last_name', 'birthday', 'gender', 'guardian']) {
     if (!child[field]) return `${field} is required`;
   }
@@ -22,7 +22,7 @@ function childProblem(child: Record<string, any>): string | undefined {
   if (!guardians.includes(child.guardian)) return 'guardian is invalid';
   const birthday = new Date(child.birthday);
   if (Number.isNaN(birthday.getTime())) return 'birthday is invalid';
-  if (birthday.getTime() > Date.now() || ageInYears(birthday) >= MAX_AGE_YEARS) return ERRORS.CORVEX_INVALID_AGE_RESTRICTION;
+  if (birthday.getTime() > now.getTime() || ageInYears(birthday, now) >= MAX_AGE_YEARS) return ERRORS.CORVEX_INVALID_AGE_RESTRICTION;
   return undefined;
 }
 
@@ -44,7 +44,7 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
     if (!user) return reply;
     const sent = request.body;
     if (!Array.isArray(sent) || sent.some((child) => !child || typeof child !== 'object')) return fail('a list of children is required');
-    const problems = sent.map(childProblem).filter((problem): problem is string => Boolean(problem));
+    const problems = sent.map((child) => childProblem(child, db.clock.date())).filter((problem): problem is string => Boolean(problem));
     if (problems.length) return fail(...new Set(problems));
     const others = db.list('kids').filter((kid) => kid.user_id !== user._id);
     const kids = sent.map((child) => ({ ...child, _id: child._id ?? db.newId(), user_id: user._id }));

@@ -95,7 +95,7 @@ export default ({ app, db, loyaltyMember }: SandboxApi) => {
     const code = String(bodyOf(request).code ?? '').trim();
     const voucher = loyaltyAccount(db, user._id).issued_vouchers.find((entry: Record<string, any>) => entry.code === code);
     if (!voucher) return fail(ERRORS.CORVEX_VOUCHER_DECLINED);
-    const ended = Date.parse(voucher.end_date) < Date.now();
+    const ended = Date.parse(voucher.end_date) < db.clock.now();
     const refusal = voucher.status === 'available' ? (ended ? ERRORS.CORVEX_VOUCHER_EXPIRED : undefined) : (voucherRefusals[voucher.status] ?? ERRORS.CORVEX_VOUCHER_DECLINED);
     return refusal ? fail(refusal) : ok(voucher);
   });

@@ -98,7 +98,7 @@ function collectTimeRefusal(db: SandboxDb, location: Fields, restaurant: Fields,
   const zone = restaurant.timezone;
   const start = DateTime.fromISO(String(order.collect.time?.start), { zone });
   const end = DateTime.fromISO(String(order.collect.time?.end), { zone });
-  const now = DateTime.now();
+  const now = DateTime.fromMillis(db.clock.now(), { zone });
   if (!start.isValid || !end.isValid || end < start) return ERRORS.INVALID_COLLECT_TIME;
   if (start < now.plus({ minutes: settings.min_minutes ?? 0 }) || start > now.plus({ minutes: settings.max_minutes ?? 0 })) {
     return ERRORS.INVALID_COLLECT_TIME;
@@ -177,7 +177,7 @@ function checkOrder(api: SandboxApi, order: Fields, member: Fields | undefined):
     const campaign = db.find<Campaign>('promocodes', promo[0].id);
     if (!campaign) return { error: ERRORS.PROMOCODE_NOT_FOUND };
     if (campaign.merchant !== order.merchant) return { error: ERRORS.PROMOCODE_INCORRECT_MERCHANT };
-    const refusal = campaignRefusal(campaign, member, restaurant.timezone);
+    const refusal = campaignRefusal(campaign, member, db.clock.now(), restaurant.timezone);
     if (refusal) return { error: refusal };
     const discount = campaignDiscount(campaign.discount, lines, totalCart, fee);
     const cap = campaign.limit?.max_discount;
@@ -205,7 +205,7 @@ function findOrderByReference(db: SandboxDb, reference: string) {
 export const settleOrderPayment: Settle = (api, payment) => {
   const order = findOrderByReference(api.db, payment._id);
   if (!order) return `${payment.app_origin}/#!/`;
-  const date_created = new Date().toISOString();
+  const date_created = api.db.clock.iso();
   if (payment.status === 'paid') {
     order.approval_status = 'received';
     order.action_history.push({ action: 'received', date_created, details: [] });
@@ -261,7 +261,7 @@ export default (api: SandboxApi) => {
     if (findOrderByReference(db, payment._id)) return fail(ERRORS.ORDER_PAID);
 
     const location = checked.restaurant;
-    const date_created = new Date().toISOString();
+    const date_created = db.clock.iso();
     const number = Math.max(1000, ...db.list('orders').map((placed) => placed.number)) + 1;
     const placed = {
       _id: db.newId(),

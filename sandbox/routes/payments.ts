@@ -56,7 +56,7 @@ export default (api: SandboxApi) => {
       user_id: member._id,
       cashback_amount,
       payment_method,
-      date_created: new Date().toISOString(),
+      date_created: db.clock.iso(),
     });
     return ok({ token });
   });

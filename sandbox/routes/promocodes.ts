@@ -31,13 +31,13 @@ export function recordCampaignUse(db: SandboxDb, campaignId: string, userId: str
 export function campaignRefusal(
   campaign: Campaign,
   member: Record<string, any> | undefined,
+  now: number,
   zone?: string,
 ): string | undefined {
   if (campaign.status !== 'active') return ERRORS.PROMOCODE_NOT_FOUND;
   const read = (text: string) =>
     zone ? DateTime.fromISO(String(text).slice(0, 19), { zone }) : DateTime.fromISO(String(text), { setZone: true });
-  const now = DateTime.now();
-  if (now < read(campaign.start_date) || now > read(campaign.end_date)) return ERRORS.PROMOCODE_INVALID_TIME;
+  if (now < +read(campaign.start_date) || now > +read(campaign.end_date)) return ERRORS.PROMOCODE_INVALID_TIME;
   if (campaign.is_for_full_users && !member) return ERRORS.PROMOCODE_IS_FOR_REGISTERED_USERS;
   return undefined;
 }

@@ -63,7 +63,7 @@ export default (api: SandboxApi) => {
       store: location.corvex_id,
       user_id: api.optionalMember(request)?._id,
       reference_number,
-      date_created: new Date().toISOString(),
+      date_created: db.clock.iso(),
     });
     return ok({
       heading: 'Thank you',

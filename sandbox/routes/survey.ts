@@ -20,7 +20,7 @@ export default (api: SandboxApi) => {
       user_id: member._id,
       survey_id: survey._id,
       answer: survey.answer ?? null,
-      date_created: new Date().toISOString(),
+      date_created: api.db.clock.iso(),
     });
     return ok(null);
   });

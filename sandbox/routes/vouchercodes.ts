@@ -14,7 +14,7 @@ function newCode(db: SandboxDb, voucher: Record<string, any>): string {
 }
 
 /** Issued coupons past their voucher's end date count as expired. */
-function statusOf(coupon: Record<string, any>, now = Date.now()): string {
+function statusOf(coupon: Record<string, any>, now: number): string {
   const end = coupon.advertinstance_snapshot.advert.voucher?.end_date;
   return coupon.status === 'issued' && end && Date.parse(end) < now ? 'expired' : coupon.status;
 }
@@ -25,7 +25,7 @@ function presentCoupon(db: SandboxDb, { user_id: userId, ...coupon }: Record<str
   const advert = snapshot.advert;
   return {
     ...coupon,
-    status: statusOf(coupon),
+    status: statusOf(coupon, db.clock.now()),
     advertinstance_snapshot: {
       ...snapshot,
       advert: { ...advert, voucher: { ...advert.voucher, already_issued: couponsIssued(db, advert._id, userId) } },
@@ -41,7 +41,7 @@ export default ({ app, db, member }: SandboxApi) => {
     const user = member(request, reply);
     if (!user) return reply;
     const placement = placements(db).find((entry) => entry.instanceId === request.params.instance_id);
-    if (!placement || !isActive(placement.advert)) return fail(ERRORS.ADVERT_INSTANCE_NOT_FOUND);
+    if (!placement || !isActive(placement.advert, db.clock.now())) return fail(ERRORS.ADVERT_INSTANCE_NOT_FOUND);
     const { advert } = placement;
     const voucher = advert.voucher;
     if (!voucher) return fail(ERRORS.ADVERT_WITHOUT_VOUCHER);
@@ -51,7 +51,7 @@ export default ({ app, db, member }: SandboxApi) => {
     if (voucher.codes_remaining === 0) return fail(ERRORS.VOUCHERCODE_NOT_FOUND);
     if (typeof voucher.codes_remaining === 'number') voucher.codes_remaining -= 1;
 
-    const now = new Date().toISOString();
+    const now = db.clock.iso();
     const { advert: shownAdvert, ...instance } = presentInstance(db, placement);
     const coupon = {
       _id: db.newId(),
@@ -79,7 +79,7 @@ export default ({ app, db, member }: SandboxApi) => {
     const { country, status } = request.params;
     const coupons = db
       .list('vouchercodes')
-      .filter((coupon) => coupon.user_id === user._id && statusOf(coupon) === status)
+      .filter((coupon) => coupon.user_id === user._id && statusOf(coupon, db.clock.now()) === status)
       .filter((coupon) => !country || coupon.advertinstance_snapshot.location.address.country === country)
       .sort((a, b) => b.date_created.localeCompare(a.date_created));
     return ok(coupons.map((coupon) => presentCoupon(db, coupon)));
@@ -101,7 +101,7 @@ export default ({ app, db, member }: SandboxApi) => {
     const coupon = couponOf(user._id, request.params._id);
     if (!coupon) return fail(ERRORS.VOUCHERCODE_NOT_FOUND);
     const voucher = coupon.advertinstance_snapshot.advert.voucher;
-    const now = Date.now();
+    const now = db.clock.now();
     const started = !voucher.start_date || Date.parse(voucher.start_date) <= now;
     if (statusOf(coupon, now) !== 'issued' || !started) return fail(ERRORS.VOUCHER_NOT_REEDEMABLE);
     coupon.status = 'redeemed';

@@ -124,7 +124,7 @@ export default ({ app, db }: SandboxApi) => {
   app.post('/__sandbox/card-field/tokens', async (request) => {
     const result = tokeniseCard((request.body ?? {}) as CardEntry);
     if ('error' in result) return result;
-    db.list<IssuedCardToken>('card_tokens').push({ _id: result.id, ...result.card, used: false, date_created: new Date().toISOString() });
+    db.list<IssuedCardToken>('card_tokens').push({ _id: result.id, ...result.card, used: false, date_created: db.clock.iso() });
     // The provider's answer to the field: the token, or the error.
     return { token: result };
   });

@@ -95,7 +95,7 @@ export function startHostedPayment(
     _id: newReference(),
     status: 'pending',
     app_origin: appOrigin(request),
-    date_created: new Date().toISOString(),
+    date_created: api.db.clock.iso(),
   };
   api.db.list<HostedPayment>('hosted_payments').push(payment);
   const redirect_url = `${payment.app_origin}${api.app.prefix}/sandbox/pay?PAY_REQUEST_ID=${payment._id}`;
@@ -153,7 +153,7 @@ export function paymentPage(settlers: Record<PaymentKind, Settle>): RouteModule 
         if (!payment) return reply.code(404).type('text/html; charset=utf-8').send(notFound);
         if (payment.status === 'pending') {
           payment.status = form.choice === 'pay' ? 'paid' : 'declined';
-          payment.date_settled = new Date().toISOString();
+          payment.date_settled = api.db.clock.iso();
           payment.return_url = settlers[payment.kind](api, payment);
         }
         return reply.redirect(payment.return_url!, 303);
