@@ -123,4 +123,3 @@ describe.each(brands)('the phone projects of %s', (brand) => {
     }
   });
 });
-});
