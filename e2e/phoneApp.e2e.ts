@@ -3,10 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { test, expect, open, shot, visiblePage, signIn, alertWith, closeAlert, afterEvent, currentBrand, pickChoice } from './fixtures';
 import { buildSandbox } from '../sandbox/server';
 import { sandboxAppDir } from '../scripts/appBuild';
+import { applyCode, fillNewCard, toCheckout } from './giftcardSteps';
 import { PhoneDevice, PUSH_DEVICE_ID, type DeviceSetup, type ShellPlatform } from './phoneShell';
 import { phoneApps } from '../src/resources/brands/phoneApps';
 
 const TOKEN_KEY = 'signin_token';
+
+// Every journey here has its own sandbox and phone: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 const walkthroughSeen = (page: Page) =>
   page.addInitScript(() => localStorage.getItem('hasViewedWalkthrough') ?? localStorage.setItem('hasViewedWalkthrough', 'true'));
@@ -36,6 +40,8 @@ async function adverts(request: APIRequestContext, country: string) {
 }
 
 const NO_POSITION = 'Please enable location services on your device.';
+/** A promo code of each brand for the phone app alone (the web journeys see it refused). */
+const APP_ONLY_CODE = { brivello: 'APPONLY', velmora: 'GIFTAPP' };
 
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`the ${platform} app`, () => {
@@ -138,6 +144,51 @@ for (const platform of ['android', 'ios'] as const) {
       } finally {
         await server.close();
       }
+    });
+
+    test('eGift vouchers: an app-only promo code, and the payment in the in-app window', async ({ page, brandName }) => {
+      const device = await startPhoneApp(page, platform);
+      const checkout = await toCheckout(page, true);
+      const code = APP_ONLY_CODE[brandName];
+      await applyCode(checkout, code);
+      await expect(checkout.locator('.checkout-adjustment')).toContainText(`Promo code ${code}`);
+      await fillNewCard(checkout, '4242 4242 4242 4242');
+      await checkout.locator('.checkout-pay').click();
+      await expect.poll(() => device.window?.url()).toMatch(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+      expect(device.windowOptions).toBe('location=no,toolbar=no,hidenavigationbuttons=yes');
+      await device.window!.getByRole('button', { name: 'Pay' }).click();
+      // The window closes on the partner's answer, and the app shows it.
+      await expect.poll(() => device.window).toBeUndefined();
+      await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/success\/[0-9A-F]{15}$/);
+      await expect(visiblePage(page).locator('h2')).toHaveText('Payment successful');
+    });
+
+    test('the in-app payment window closed, failing to load, and declining', async ({ page }) => {
+      const device = await startPhoneApp(page, platform);
+      const checkout = await toCheckout(page, true);
+      await fillNewCard(checkout, '5555 5555 5555 4444');
+      const pay = async () => {
+        await checkout.locator('.checkout-pay').click();
+        await expect.poll(() => device.window?.url()).toMatch(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+        return device.window!;
+      };
+
+      // Closed by the customer: back on the checkout, nothing in the way.
+      await (await pay()).close();
+      await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
+      await expect(checkout.locator('.checkout-pay')).toBeEnabled();
+
+      // The partner's page does not answer.
+      const window = await pay();
+      await window.route('**/app/sandbox/pay', (route) => route.abort('connectionfailed'));
+      await window.getByRole('button', { name: 'Pay' }).click();
+      await closeAlert(page, 'Sorry, unable to load, please try again.');
+      await expect.poll(() => device.window).toBeUndefined();
+      await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
+
+      await (await pay()).getByRole('button', { name: 'Decline' }).click();
+      await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/error\/[0-9A-F]{15}$/);
+      await expect(visiblePage(page).locator('h2')).toHaveText('Payment unsuccessful');
     });
 
     test('at the till the screen is at full brightness and kept awake, and both are given back', async ({ page }) => {

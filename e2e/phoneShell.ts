@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { root } from '../scripts/appBuild';
 
 /**
@@ -29,6 +29,9 @@ class DeviceError extends Error {
     super(message);
   }
 }
+
+/** Cordova plugins reach their native side through their own modules, not Capacitor's headers. */
+const CORDOVA_PLUGINS = new Set(['OneSignal', 'InAppBrowser']);
 
 /** The push service's id of this phone. */
 export const PUSH_DEVICE_ID = '5f0c1d2e-7a3b-4c9d-8e1f-2a3b4c5d6e7f';
@@ -61,6 +64,9 @@ export class PhoneDevice {
   /** Addresses the app handed to the system browser (Browser plugin) or to the system (store links). */
   readonly opened: string[] = [];
   private listeners: { plugin: string; event: string; callbackId: string }[] = [];
+  /** The in-app browser's window while it is open, and the options it was opened with. */
+  window?: Page;
+  windowOptions?: string;
   private page?: Page;
 
   constructor(readonly platform: ShellPlatform, private readonly setup: DeviceSetup = {}) {
@@ -72,7 +78,7 @@ export class PhoneDevice {
   }
 
   /** The native plugins of the shell: method name to answer. */
-  private readonly plugins: Record<string, Record<string, (options: Record<string, unknown>) => unknown>> = {
+  private readonly plugins: Record<string, Record<string, (options: Record<string, unknown>) => unknown | Promise<unknown>>> = {
     App: {
       exitApp: () => void (this.exited += 1),
       getInfo: () => ({ name: 'app', id: 'app', build: '30404', version: '3.4.4' }),
@@ -121,6 +127,12 @@ export class PhoneDevice {
       isKeptAwake: () => ({ isKeptAwake: this.keptAwake }),
     },
     BranchDeepLinks: {},
+    // The in-app browser is a Cordova plugin too (cordova.InAppBrowser): its window is a real page
+    // of the browser here, whose page loads are reported to the app as the plugin reports them.
+    InAppBrowser: {
+      open: ({ url, options }) => this.openWindow(String(url), String(options)),
+      close: () => this.window?.close(),
+    },
     // The push SDK is a Cordova plugin: its module (window.OneSignal) calls its native side too.
     OneSignal: {
       initialize: () => undefined,
@@ -135,8 +147,29 @@ export class PhoneDevice {
     },
   };
 
+  private async openWindow(url: string, options: string): Promise<void> {
+    const popup = await this.page!.context().newPage();
+    this.window = popup;
+    this.windowOptions = options;
+    const report = (type: string, address = '') =>
+      this.page!.evaluate(([event, at]) => (window as unknown as { __browserToWeb(type: string, url: string): void }).__browserToWeb(event!, at!), [type, address]).catch(() => undefined);
+    const navigation = (request: Request) => request.isNavigationRequest() && request.frame() === popup.mainFrame();
+    // A request's address has no fragment: the app's own addresses (#!/…) are read off the redirect.
+    popup.on('request', (request) => navigation(request) && !request.redirectedFrom() && void report('loadstart', request.url()));
+    popup.on('response', (response) => {
+      const location = response.headers().location;
+      if (navigation(response.request()) && location) void report('loadstart', new URL(location, response.url()).href);
+    });
+    popup.on('requestfailed', (request) => navigation(request) && void report('loaderror', request.url()));
+    popup.on('close', () => {
+      this.window = undefined;
+      void report('exit');
+    });
+    void popup.goto(url).catch(() => undefined);
+  }
+
   private headers() {
-    return Object.entries(this.plugins).filter(([name]) => name !== 'OneSignal').map(([name, methods]) => ({
+    return Object.entries(this.plugins).filter(([name]) => !CORDOVA_PLUGINS.has(name)).map(([name, methods]) => ({
       name,
       methods: [
         ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
@@ -147,7 +180,7 @@ export class PhoneDevice {
     }));
   }
 
-  private answer(call: BridgeCall): Record<string, unknown> | undefined {
+  private async answer(call: BridgeCall): Promise<Record<string, unknown> | undefined> {
     const { pluginId: plugin, methodName: method, options, callbackId } = call;
     if (plugin === 'Console') return undefined;
     this.calls.push({ plugin, method, options });
@@ -166,7 +199,7 @@ export class PhoneDevice {
     const handler = this.plugins[plugin]?.[method];
     if (!handler) return reply({ error: { message: `"${plugin}.${method}()" is not implemented on ${this.platform}`, code: 'UNIMPLEMENTED' } });
     try {
-      return reply({ data: handler(options) ?? {} });
+      return reply({ data: (await handler(options)) ?? {} });
     } catch (error) {
       return reply({ error: { message: (error as Error).message, code: (error as DeviceError).code } });
     }
@@ -211,7 +244,23 @@ export class PhoneDevice {
       };
     })();`;
     const headers = `window.Capacitor.PluginHeaders = ${JSON.stringify(this.headers())};`;
-    await page.addInitScript({ content: `${prelude}\n${BRIDGE_SCRIPT}\n${headers}` });
+    // The in-app browser plugin's module, installed after the bridge has made `window.cordova`.
+    const inAppBrowser = `(() => {
+      const listeners = {};
+      window.__browserToWeb = (type, url) => (listeners[type] || []).slice().forEach((listener) => listener({ type, url }));
+      window.cordova.InAppBrowser = {
+        open(url, target, options) {
+          for (const type of Object.keys(listeners)) delete listeners[type];
+          window.__nativeEnd({ callbackId: '-1', pluginId: 'InAppBrowser', methodName: 'open', options: { url, target, options } });
+          return {
+            addEventListener: (type, listener) => (listeners[type] = listeners[type] || []).push(listener),
+            removeEventListener: (type, listener) => (listeners[type] = (listeners[type] || []).filter((one) => one !== listener)),
+            close: () => window.__nativeEnd({ callbackId: '-1', pluginId: 'InAppBrowser', methodName: 'close', options: {} }),
+          };
+        },
+      };
+    })();`;
+    await page.addInitScript({ content: `${prelude}\n${BRIDGE_SCRIPT}\n${headers}\n${inAppBrowser}` });
   }
 
   /** Calls of one plugin (and method). */
