@@ -131,7 +131,8 @@ export class PhoneDevice {
     // of the browser here, whose page loads are reported to the app as the plugin reports them.
     InAppBrowser: {
       open: ({ url, options }) => this.openWindow(String(url), String(options)),
-      close: () => this.window?.close(),
+      // The plugin reports the window's exit as it closes it.
+      close: () => this.closeWindow(),
     },
     // The push SDK is a Cordova plugin: its module (window.OneSignal) calls its native side too.
     OneSignal: {
@@ -147,6 +148,13 @@ export class PhoneDevice {
     },
   };
 
+  private closeWindow(): void {
+    const popup = this.window;
+    this.window = undefined;
+    void popup?.close();
+    void this.page!.evaluate(() => (window as unknown as { __browserToWeb(type: string, url: string): void }).__browserToWeb('exit', '')).catch(() => undefined);
+  }
+
   private async openWindow(url: string, options: string): Promise<void> {
     const popup = await this.page!.context().newPage();
     this.window = popup;
@@ -161,10 +169,8 @@ export class PhoneDevice {
       if (navigation(response.request()) && location) void report('loadstart', new URL(location, response.url()).href);
     });
     popup.on('requestfailed', (request) => navigation(request) && void report('loaderror', request.url()));
-    popup.on('close', () => {
-      this.window = undefined;
-      void report('exit');
-    });
+    // Closed by the customer (the window's own close button).
+    popup.on('close', () => this.window === popup && this.closeWindow());
     void popup.goto(url).catch(() => undefined);
   }
 
