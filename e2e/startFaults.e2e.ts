@@ -37,6 +37,35 @@ test.describe('a first screen that cannot load', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-state', 'loyaltyDetail');
   });
 
+  test('a member whose every start-up request fails sees one alert at a time, then the start-failure screen', async ({ page, brand }) => {
+    await signIn(page);
+    // The most alerts open at once from the page's first moment on.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { mostAlertsAtOnce: number };
+      counted.mostAlertsAtOnce = 0;
+      new MutationObserver(() => {
+        const open = document.querySelectorAll('ion-alert:not(.overlay-hidden)').length;
+        counted.mostAlertsAtOnce = Math.max(counted.mostAlertsAtOnce, open);
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await breakBackend(page, 500);
+    const requests: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/app/') && requests.push(request.url())));
+    await page.reload();
+
+    const failure = page.locator('.start-failure');
+    await expect(failure).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    // Shot once the alert has come in.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('ion-alert .alert-wrapper')!).opacity === '1');
+    await shot(page, `start-failure-one-alert-${brand.name}`);
+    await closeAlert(page, GENERIC_ERROR);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(failure).toContainText('Sorry, the app could not open. Please check your connection and try again.');
+    expect(requests.length).toBeGreaterThan(1);
+    expect(await page.evaluate(() => (window as unknown as { mostAlertsAtOnce: number }).mostAlertsAtOnce)).toBe(1);
+  });
+
   test("a guest's deep link whose data cannot load opens the guest's home, the promotions, instead", async ({ page }) => {
     await page.route('**/app/location/**', (route) => route.fulfill({ status: 500, body: '{"response_code":1,"data":[]}' }));
     await open(page, '/location/detail/660000000000000000000001');

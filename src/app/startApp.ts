@@ -87,7 +87,9 @@ function afterLoad(task: () => void): void {
  */
 function openAddressWithoutHashBang() {
   if (!import.meta.env.PROD) return;
-  const root = new URL('..', import.meta.url).pathname;
+  // The script's path less its folder and name; not `new URL('..', import.meta.url)`, which the
+  // build would take for a file to bundle.
+  const root = new URL(import.meta.url).pathname.replace(/[^/]+\/[^/]*$/, '');
   const address = addressFromPath(window.location, root);
   if (address) window.history.replaceState(null, '', `${root}#!${address}`);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   confirmationFailures,
   dateRegex,
+  emailFailures,
   firstValidationMessage,
   newPasswordFailures,
   passwordPolicy,
@@ -39,6 +40,28 @@ describe('validationMessage', () => {
     const failures = [{ rule: 'minlength', param: 6 }, { rule: 'passwordPolicy' }];
     expect(firstValidationMessage(failures, i18n)).toBe('Insert at least 6 characters.');
     expect(firstValidationMessage([], i18n)).toBeUndefined();
+  });
+});
+
+describe('e-mail address', () => {
+  it.each([
+    ['mia.nguyen@example.com.au', true],
+    ['  mia.nguyen@example.com.au ', true],
+    ['thandi+orders@mail.example.co.za', true],
+    ['mia@example', false],
+    ['mia@', false],
+    ['@example.com', false],
+    ['mia @example.com', false],
+    ['mia@@example.com', false],
+    ['mia@example.', false],
+  ])('%j accepted: %s', (value, accepted) => {
+    expect(emailFailures(value, true)).toEqual(accepted ? [] : [{ rule: 'email' }]);
+  });
+
+  it('asks for it only where it is required', () => {
+    expect(emailFailures('  ', true)).toEqual([{ rule: 'required' }]);
+    expect(emailFailures('', false)).toEqual([]);
+    expect(emailFailures(undefined, false)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { answerPopups, type PopupAnswer } from '@/services/fakePopup';
 import { createLoginPrompt } from './loginPrompt';
 import LoginPrompt from './LoginPrompt.vue';
@@ -30,7 +30,7 @@ describe('sign-in prompt', () => {
     const event = tap();
     expect(createLoginPrompt(services as never, { message: 'Join to get coupons' }).intercept(event, vi.fn())).toBe(true);
     expect(event.stopPropagation).toHaveBeenCalled();
-    await vi.waitFor(() => expect(framework.navigateTo).toHaveBeenCalled());
+    await flushPromises();
 
     expect(popups[0]).toMatchObject({ title: 'Please login or join to continue', message: 'Join to get coupons' });
     expect(popups[0].buttons.map((button) => button.text)).toEqual(['Cancel', 'Continue']);
@@ -44,7 +44,8 @@ describe('sign-in prompt', () => {
     const prompt = createLoginPrompt(services as never, { allowGuest: true });
     const tapAgain = vi.fn();
     prompt.intercept(tap(), tapAgain);
-    await vi.waitFor(() => expect(tapAgain).toHaveBeenCalledTimes(1));
+    await flushPromises();
+    expect(tapAgain).toHaveBeenCalledTimes(1);
 
     expect(prompt.intercept(tap(), tapAgain)).toBe(false);
     expect(popups).toHaveLength(1);
@@ -59,14 +60,22 @@ describe('sign-in prompt on a button', () => {
       h('button', { onClick: action }, [h(LoginPrompt, { allowGuest: true }, () => h('span', 'Get coupon'))]),
   };
 
+  afterEach(() => void vi.useRealTimers());
+
   it.each(Object.entries(placements))('placed %s, runs the action once for a guest who goes on as a guest', async (_placement, render) => {
+    // Vue drops an event stamped no later than its listener was attached: a repeated tap within the
+    // mount's millisecond would never reach the button. A person taps a moment after the screen shows.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-02T10:00:00Z'));
     const { services } = setup([{ tap: guestChoice }]);
     const action = vi.fn();
     const wrapper = mount(defineComponent({ render: () => render(action) }), { global: { provide: { services } } });
+    vi.setSystemTime(new Date('2027-01-02T10:00:01Z'));
 
-    // The guest taps the words on the button.
+    // The guest taps the words on the button, and the popup's answer is awaited.
     await wrapper.find('.login-prompt').find('button, span').trigger('click');
-    await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    await flushPromises();
+    expect(action).toHaveBeenCalledTimes(1);
     expect(services.frameworkService.showPopup).toHaveBeenCalledTimes(1);
   });
 });

@@ -86,6 +86,17 @@ describe('first day with a slot', () => {
     expect(day(location)).toBe(expected);
   });
 
+  // Monday 10:00: a three-day horizon ends on Thursday at 10:00, a same-day one at 16:00.
+  const sameDay = collectionWindow(now, { min_minutes: 20, max_minutes: 6 * 60 });
+  it.each<[string, OrderLocation, CollectionWindow, string | undefined]>([
+    ['the last day of the horizon, its only slot', restaurant([{ hours: [{ day: 'thursday', start: '09:00', end: '12:00' }] }]), window, '2027-03-04'],
+    ['not the last day when its hours start after the horizon', restaurant([{ hours: [{ day: 'thursday', start: '10:15', end: '12:00' }] }]), window, undefined],
+    ['a same-day restaurant: today', restaurant([{ hours: everyDay('09:00', '17:00') }]), sameDay, '2027-03-01'],
+    ['a same-day restaurant whose hours today are over: none, not tomorrow', restaurant([{ hours: everyDay('07:00', '10:30') }]), sameDay, undefined],
+  ])('%s', (_case, location, w, expected) => {
+    expect(day(location, w)).toBe(expected);
+  });
+
   it('finds nothing without a booking horizon', () => {
     expect(day(restaurant([{ hours: everyDay('00:00', '23:59') }]), collectionWindow(now, { min_minutes: 0 }))).toBeUndefined();
   });

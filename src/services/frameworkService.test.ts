@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { createEventBus } from '@/core/eventBus';
 import type { Services } from '@/app/services';
@@ -155,6 +156,57 @@ describe('frameworkService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setup().service.showError(error);
     await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(title, expect.any(Array)));
+  });
+
+  describe('one alert of a kind at a time', () => {
+    const GENERIC = 'Sorry, something went wrong. We are working on it and we will get it fixed as soon as we can.';
+    const CONNECTION = 'Unable to connect to Internet. Please check your settings and retry.';
+    const DISABLED = [{ message: 'corvex card is disabled' }];
+    // The overlays' code loads with the first alert; these cases start with it loaded.
+    beforeAll(() => setup().service.showAlert('The overlays are loaded'));
+    afterEach(() => void alert.mockImplementation(async () => 'confirm'));
+
+    /** Alerts that stay open until the member taps OK on the one with this title. */
+    function openAlerts() {
+      const taps = new Map<string, () => void>();
+      alert.mockImplementation((title) => new Promise((resolve) => taps.set(title as string, () => resolve('confirm'))));
+      const titles = () => alert.mock.calls.map(([title]) => title);
+      return { titles, tapOK: (title: string) => taps.get(title)!() };
+    }
+
+    it.each<[string, (service: ReturnType<typeof setup>['service']) => unknown, string]>([
+      ['the generic error', (service) => service.showError([]), GENERIC],
+      ['the card-disabled alert', (service) => service.showError(DISABLED), 'Your loyalty card is disabled. Call us.'],
+      ['the connection alert', (service) => service.showAlert(CONNECTION), CONNECTION],
+    ])('%s shows once while it is open, and again once it is closed', async (_case, show, title) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { titles, tapOK } = openAlerts();
+      const { service } = setup();
+      for (let failure = 0; failure < 6; failure++) show(service);
+      await flushPromises();
+      expect(titles()).toEqual([title]);
+
+      tapOK(title);
+      await flushPromises();
+      show(service);
+      await flushPromises();
+      expect(titles()).toEqual([title, title]);
+    });
+
+    it('shows alerts of different messages together, and lets every caller wait for the one it asked for', async () => {
+      const { titles, tapOK } = openAlerts();
+      const { service } = setup();
+      const closed: string[] = [];
+      void service.showAlert(CONNECTION).then(() => closed.push('first'));
+      void service.showAlert('Coupon redeemed').then(() => closed.push('other'));
+      void service.showAlert(CONNECTION).then(() => closed.push('second'));
+      await flushPromises();
+      expect(titles()).toEqual([CONNECTION, 'Coupon redeemed']);
+
+      tapOK(CONNECTION);
+      await flushPromises();
+      expect(closed).toEqual(['first', 'second']);
+    });
   });
 
   it('runs a confirm action on OK only', async () => {

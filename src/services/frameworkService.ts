@@ -26,15 +26,25 @@ type Deps = Pick<
 >;
 
 type Overlays = typeof import('./overlays');
-// Until the overlays' code has loaded, no overlay can be open.
+// Until the overlays' code has loaded, no overlay can be open. Overlays asked for together wait for
+// one load, and show in the order they were asked for; a failed load is tried again by the next.
 let loadedOverlays: Overlays | undefined;
-const overlays = () => import('./overlays').then((module) => (loadedOverlays = module));
+let loadingOverlays: Promise<Overlays> | undefined;
+const overlays = () =>
+  (loadingOverlays ??= import('./overlays').then(
+    (module) => (loadedOverlays = module),
+    (failure: unknown) => {
+      loadingOverlays = undefined;
+      throw failure;
+    },
+  ));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
   let enteringTab = false;
   let previousTab = false;
   let exitFlag = false;
   let codeFailureShowing = false;
+  const openAlerts = new Map<string, Promise<void>>();
   const t = (key: string) => deps.i18n(key) ?? '';
 
   function hasCardDisabled(error: unknown): boolean {
@@ -121,8 +131,17 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       });
     },
 
-    async showAlert(message: string) {
-      await (await overlays()).alert(t(message), [{ text: t('OK'), role: 'confirm' }]);
+    showAlert(message: string) {
+      // Failed requests often come together: one alert per message, and every caller waits for it.
+      const text = t(message);
+      const open = openAlerts.get(text);
+      if (open) return open;
+      const shown = overlays()
+        .then((loaded) => loaded.alert(text, [{ text: t('OK'), role: 'confirm' }]))
+        .then(() => undefined)
+        .finally(() => openAlerts.delete(text));
+      openAlerts.set(text, shown);
+      return shown;
     },
 
     async showCodeFailure(retry: () => void) {

@@ -160,12 +160,16 @@ describe('applying a gift-card promo code', () => {
     expect(frameworkService.showToast).toHaveBeenCalledWith('Promo code applied');
   });
 
-  it('raises the cards of a bonus code uncapped while the price discount stays capped (R720)', async () => {
-    const { util, controller, amounts } = promoSetup({ BONUS10 });
+  // The price discount is taken from the face values, not from the raised ones (R770 less 10 % of R700).
+  it.each([
+    ['stays capped (R720)', 5000, 72000],
+    ['without a cap is 10 % of the face values (R700)', 0, 70000],
+  ])('raises the cards of a bonus code uncapped while the price discount %s', async (_case, max_discount, totalNet) => {
+    const { util, controller, amounts } = promoSetup({ BONUS10: { ...BONUS10, limit: { max_per_user: 0, max_discount } } });
     await controller.apply('BONUS10');
     expect(amounts()).toEqual([22000, 55000]);
     expect(util.getTotalCart()).toBe(77000);
-    expect(util.getTotalNet()).toBe(72000);
+    expect(util.getTotalNet()).toBe(totalNet);
     expect(util.getGiftcards().pre_total_net).toMatchObject([{ type: 'promocode', name: 'BONUS10', id: 'c-bonus', upsell: true }]);
   });
 

@@ -109,6 +109,9 @@ describe('walkthrough', () => {
 });
 
 describe('rating prompt', () => {
+  // The popup waits for its stars' code, which may take long to load the first time on a busy machine.
+  const starsLoaded = () => vi.dynamicImportSettled();
+
   it.each([
     [undefined, 3, true],
     [undefined, 6, true],
@@ -116,12 +119,13 @@ describe('rating prompt', () => {
     [undefined, undefined, true],
     [5, 5, true],
     [5, 3, false],
-  ])('every %s starts (3 when absent): start %s is due: %s', (every, starts, due) => {
+  ])('every %s starts (3 when absent): start %s is due: %s', async (every, starts, due) => {
     vi.useFakeTimers();
     const { prompts, facade } = setup({ ratingPromptCount: every, stored: starts === undefined ? {} : { startCounter: starts } });
     prompts.promptForReview();
     vi.advanceTimersByTime(RATING_PROMPT_DELAY_MS);
-    return vi.waitFor(() => expect(facade.showPopup).toHaveBeenCalledTimes(due ? 1 : 0));
+    await starsLoaded();
+    expect(facade.showPopup).toHaveBeenCalledTimes(due ? 1 : 0);
   });
 
   it('never shows once the user chose to rate', () => {
@@ -139,8 +143,10 @@ describe('rating prompt', () => {
     vi.advanceTimersByTime(RATING_PROMPT_DELAY_MS - 1);
     expect(context.facade.showPopup).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    // Back on the real clock before the popup mounts: Vue ignores taps stamped before its listeners.
     vi.useRealTimers();
-    await vi.waitFor(() => expect(context.facade.showPopup).toHaveBeenCalled());
+    await starsLoaded();
+    expect(context.facade.showPopup).toHaveBeenCalled();
     await flushPromises();
     const { wrapper } = context.shown();
     const button = (name: string) => wrapper.findAll('ion-button').find((candidate) => candidate.text() === name)!;

@@ -3,7 +3,6 @@ import type { RuleFailure } from '@/config/forms';
 
 /** Card holder and customer names: required, no digits and none of these symbols. */
 const NAME_REFUSED = /[\d!@#$%^&*|(){}_+~=?:;,<>[\]/]/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const NAME_MESSAGES = { pattern: 'Invalid name.' } as const;
 
@@ -12,11 +11,6 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function nameFailures(value: unknown): RuleFailure[] {
   if (!text(value)) return [{ rule: 'required' }];
   return NAME_REFUSED.test(text(value)) ? [{ rule: 'pattern' }] : [];
-}
-
-/** Optional; when given, an e-mail address. */
-export function emailFailures(value: unknown): RuleFailure[] {
-  return !text(value) || EMAIL.test(text(value)) ? [] : [{ rule: 'email' }];
 }
 
 export function requiredFailures(value: unknown): RuleFailure[] {

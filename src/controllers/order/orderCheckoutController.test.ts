@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from 'luxon';
 import type { Services } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
@@ -103,6 +104,41 @@ describe('opening the checkout', () => {
     expect(vm.state.card).toMatchObject({ id: 'card_1', token: 'tok_1' });
     expect(vm.order.delivery_address).toEqual(home);
     expect(vm.state.showAddressForm).toBe(false);
+  });
+});
+
+describe('what the checkout shows', () => {
+  afterEach(() => void (Settings.defaultZone = 'system'));
+
+  // The device is in Perth; the times are the restaurant's.
+  it.each<[string, Order['collect'], string, string, string]>([
+    ['a pickup in Johannesburg', { method: 'pickup', time: TIME }, 'Africa/Johannesburg', 'Pickup time', '07/03/26 12:00 PM'],
+    [
+      'a delivery in Sydney, past midnight there',
+      { method: 'delivery', time: { start: '2027-01-09T13:30:00.000Z', end: '2027-01-09T14:00:00.000Z' } },
+      'Australia/Sydney',
+      'Delivery time',
+      '10/01/27 12:30 AM - 1:00 AM',
+    ],
+  ])('%s: the time in the restaurant\'s zone', (_case, collect, timezone, label, time) => {
+    Settings.defaultZone = 'Australia/Perth';
+    const order = pickupOrder();
+    const { vm } = setUp({ order: { ...order, collect, location: { ...order.location!, timezone } } });
+    expect(vm.timeLabel).toBe(label);
+    expect(vm.time).toBe(time);
+  });
+
+  it('totals the summary after the fees and the discounts', () => {
+    const order = { ...pickupOrder(), collect: { method: 'delivery' as const, time: TIME }, pre_total_gross: [{ type: 'delivery_fee', amount: 800 }] };
+    const { vm, orderingUtilService } = setUp({ order });
+    orderingUtilService.addPreTotalNet(vm.order, { type: 'promocode', id: 'camp-1', name: 'FAMILY15', amountFn: () => -3000 });
+    const summary = vm.summary.value;
+    const plain = (text: string) => text.replace(/\s/g, '');
+    expect(plain(summary.subtotal)).toBe('R200,00');
+    expect(summary.grossLines.map((line) => [line.label, plain(line.amount)])).toEqual([['Delivery fee', 'R8,00']]);
+    expect(summary.netLines.map((line) => [line.label, plain(line.amount)])).toEqual([['Promo code FAMILY15', '-R30,00']]);
+    expect(plain(summary.total)).toBe('R178,00');
+    expect(vm.payLabel.value).toBe(`Pay now: ${summary.total}`);
   });
 });
 

@@ -1,6 +1,6 @@
 import { computed, reactive, toRaw } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { firstValidationMessage, required } from '@/config/forms';
+import { emailFailures, firstValidationMessage, required } from '@/config/forms';
 import { bindName } from '@/filters/bindName';
 import { freeCurrency } from '@/filters/discountLine';
 import { enhancedCurrency } from '@/filters/enhancedCurrency';
@@ -20,7 +20,6 @@ import { busyAction } from '@/controllers/busyAction';
 import {
   cardNumberFailures,
   cvcFailures,
-  emailFailures,
   expiryMonthFailures,
   expiryYearFailures,
   nameFailures,
@@ -102,7 +101,7 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
     if (!isMember) {
       check('first_name', nameFailures(customer.first_name), NAME_MESSAGES);
       check('last_name', nameFailures(customer.last_name), NAME_MESSAGES);
-      check('email', emailFailures(customer.email));
+      check('email', emailFailures(customer.email, false));
       check('mobile', requiredFailures(customer.mobile));
     }
     if (isDelivery && state.showAddressForm) {

@@ -88,14 +88,19 @@ describe('vouchercodeController', () => {
     expect(block.status.value).toBe('issued');
   });
 
-  it.each([
-    ['the not-redeemable alert', [{ message: 'voucher is not redeemable now' }], NOT_REDEEMABLE_ALERT],
-    ['the generic error otherwise', [{ message: 'voucher code not found' }], undefined],
-  ])('shows %s and keeps the coupon issued', async (_case, records, alert) => {
-    const { block, services } = setup({}, { reply: { response_code: 1, data: records } });
+  // Only 0 is a redemption: a reply with any other code, whatever its data, leaves the coupon issued.
+  it.each<[string, number, unknown, string | undefined]>([
+    ['the not-redeemable alert', 1, [{ message: 'voucher is not redeemable now' }], NOT_REDEEMABLE_ALERT],
+    ['the generic error otherwise', 1, [{ message: 'voucher code not found' }], undefined],
+    ['the generic error', 2, { _id: 'vc1', status: 'redeemed' }, undefined],
+    ['the generic error', 500, [], undefined],
+    ['the generic error', -1, { _id: 'vc1', status: 'redeemed' }, undefined],
+  ])('shows %s (code %d) and keeps the coupon issued', async (_case, response_code, data, alert) => {
+    const { block, services } = setup({}, { reply: { response_code, data } });
     await block.redeem();
     if (alert) expect(services.frameworkService.showAlert).toHaveBeenCalledWith(alert);
-    else expect(services.frameworkService.showError).toHaveBeenCalledWith(records);
+    else expect(services.frameworkService.showError).toHaveBeenCalledWith(data);
+    expect(services.keenService.recordEvent).not.toHaveBeenCalled();
     expect(block.status.value).toBe('issued');
     expect(services.frameworkService.showToast).not.toHaveBeenCalled();
   });
