@@ -28,7 +28,6 @@ export function randomUuid(randomBytes: (count: number) => Uint8Array | null): s
 /** The second start-up block. */
 export function mainBlock(services: Services): void {
   const { platform, frameworkService, bus, config_constants } = services;
-  if (platform.isNative) platform.hideSplash();
   const startCount = frameworkService.appStartedCounter();
   frameworkService.initBranch();
   frameworkService.registerBackButtonAction();
