@@ -37,11 +37,12 @@ const SCREENS = [
 ] as const;
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const buildDir = (brand: string, profile: 'production' | 'sandbox') => join(root, 'bench/out', `${brand}-${profile}`);
+type Profile = 'production' | 'sandbox' | 'phone';
+const buildDir = (brand: string, profile: Profile) => join(root, 'bench/out', `${brand}-${profile}`);
 
-function build(brand: string, profile: 'production' | 'sandbox'): string {
+function build(brand: string, profile: Profile): string {
   const outDir = buildDir(brand, profile);
-  const mode = profile === 'sandbox' ? ['--mode', 'sandbox'] : [];
+  const mode = profile === 'production' ? [] : ['--mode', profile];
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
@@ -139,13 +140,15 @@ try {
     }
   }
 
-  console.log(`\nCold start at a ${CPU_SLOWDOWN}x slower CPU, from the app's own files: start to the first screen's buttons (budget: ${COLD_START_BUDGET_MS} ms)`);
+  console.log(
+    `\nPhone app's cold start at a ${CPU_SLOWDOWN}x slower CPU, in the Android shell's stand-in, from the phone build's files: start to the first screen's buttons (budget: ${COLD_START_BUDGET_MS} ms)`,
+  );
   for (const brand of BRANDS) {
-    const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: sandboxBuilds.get(brand)! });
+    const server = await startServer({ port: 0, host: '127.0.0.1', brand, appDir: build(brand, 'phone') });
     try {
       const times: number[] = [];
       for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) times.push(await coldStart(browser, `http://127.0.0.1:${server.port}/`));
-      const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
       const over = median > COLD_START_BUDGET_MS;
       if (over) failures.push(`${brand}: cold start ${median} ms`);
       console.log(`  ${brand.padEnd(28)} ${median} ms (median of ${times.length}: ${times.join(', ')} ms)${over ? '  OVER' : ''}`);
