@@ -1,6 +1,11 @@
 import { resolve } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
 
+// Indexes that import every element or icon of their package: a screen takes a few names from them,
+// so what else they import is no part of the screen (the build leaves it out), and must not be
+// put into its chunk.
+const PACKAGE_INDEX = /[\\/]node_modules[\\/](@ionic[\\/]vue[\\/]dist|@ionic[\\/]core[\\/]components|ionicons[\\/](icons|components))[\\/]index\.m?js$/;
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
 }
@@ -19,7 +24,7 @@ export function firstScreenGroups(screens: string[], after: string[] = [], root 
   const labels = all.map((screen) => screen.replace(/^(src[\\/])?(views[\\/])?/, '').replace(/\.vue$/, '').replace(/[\\/]/g, '-'));
   let usedBy: Map<string, number> | undefined;
 
-  /** The modules a file's static imports reach, the file included. */
+  /** The modules a file's static imports reach, the file included, not through a package's index. */
   function closure(graph: ModuleGraph, file: string): Set<string> {
     const seen = new Set<string>();
     const stack = [file];
@@ -27,7 +32,7 @@ export function firstScreenGroups(screens: string[], after: string[] = [], root 
       const id = stack.pop()!;
       if (seen.has(id)) continue;
       seen.add(id);
-      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+      if (!PACKAGE_INDEX.test(id)) stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
     }
     return seen;
   }
