@@ -23,12 +23,11 @@ const sideEffectFree = [
   /[\\/]node_modules[\\/]luxon[\\/]/,
 ].map((test) => ({ test, sideEffects: false }));
 
-// The screens a start usually opens on (a guest's landing, the two lists the menu leads to first),
-// and what loads once one shows (the side menu, the overlays): each comes in a few files, not one per
-// Ionic element and component it uses, which over HTTP/1.1 would queue for the browser's six
-// connections.
+// The screens a start usually opens on (a guest's landing, the two lists the menu leads to first) and
+// the side menu every screen loads: each comes in a few files, not one per Ionic element and
+// component it uses, which over HTTP/1.1 would queue for the browser's six connections.
 const FIRST_SCREENS = ['src/views/user/login.vue', 'src/views/advert/list.vue', 'src/views/location/list.vue'];
-const AFTER_FIRST_SCREEN = ['src/app/AppMenu.vue', 'src/services/overlays.ts'];
+const AFTER_FIRST_SCREEN = ['src/app/AppMenu.vue'];
 
 // The sandbox plays the Facebook sign-in dialog, the push service and the analytics service, so its
 // builds switch them on with stand-in ids unless real ones are set; the analytics events go to the
