@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, afterEvent, alertWith, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import { test, expect, afterEvent, alertWith, open, openSideMenu, shot, signIn, usernameInput, visiblePage } from './fixtures';
 
 /** Opens the statement and the receipt of its first transaction. */
 async function openReceipt(page: Page) {
@@ -127,4 +127,34 @@ test.describe('waiting', () => {
     release();
     await expect(screen.locator('.advert-card').first()).toBeVisible();
   });
+  const MENU_LISTS = [
+    { entry: 'Find a Restaurant', member: false, endpoint: '**/app/location/all/summary/**', state: 'locationList', record: '.location-row' },
+    { entry: 'My coupons', member: true, endpoint: '**/app/vouchercode/byuser/**', state: 'vouchercodeIssuedList', record: '.coupon-card' },
+  ];
+  for (const list of MENU_LISTS) {
+    test(`a menu tap to "${list.entry}" on a slow reply enters at once with its skeleton, not the overlay`, async ({ page, brand }) => {
+      if (list.member) await signIn(page);
+      else await open(page, '/advert/list');
+      await expect(page.locator('ion-menu')).toBeAttached();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(list.endpoint, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const menu = await openSideMenu(page);
+      if (list.member) await menu.getByText(brand.sideMenu.account).click();
+      await menu.locator('ion-item').filter({ hasText: list.entry }).click();
+      const screen = visiblePage(page);
+      await expect(screen).toHaveAttribute('data-state', list.state);
+      await expect(screen.locator('.skeleton')).toBeVisible();
+      // Well past the moment the overlay would show for a request in flight.
+      await page.clock.runFor(2000);
+      await expect(screen.locator('.skeleton')).toBeVisible();
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      release();
+      await expect(screen.locator(list.record).first()).toBeVisible();
+      await expect(screen.locator('.skeleton')).toHaveCount(0);
+    });
+  }
 });
