@@ -60,33 +60,41 @@ test.describe('forms', () => {
       [...root.querySelectorAll<HTMLInputElement>('form input:not([type="hidden"])')]
         .filter((input) => input.value && input.offsetParent)
         .filter((input) => {
-          const label = input.closest('ion-input')?.querySelector('.label-text') ?? (input.id ? root.querySelector(`label[for="${input.id}"]`) : null);
+          const label =
+            input.closest('ion-input')?.querySelector('.label-text') ?? (input.id ? root.querySelector(`label[for="${input.id}"]`) : null);
           return !label?.textContent?.trim() || !(label as HTMLElement).getBoundingClientRect().height;
         })
         .map((input) => input.closest('[class]')?.className ?? input.name),
     );
 
-  const FILLED_FORMS = [
-    { name: 'sign-in', address: '/user/login', fill: async (screen: Locator, brand: { member: { username: string } }) => {
-      await usernameInput(screen).fill(brand.member.username);
-      await screen.locator('input[type="password"]').fill('not-the-password');
-    } },
-    { name: 'forgotten password', address: '/user/forgot/', fill: async (screen: Locator, brand: { member: { username: string } }) => {
-      await usernameInput(screen).fill(brand.member.username);
-    } },
-    { name: 'join', address: '/user/register', fill: async (screen: Locator) => {
-      await screen.locator('.member-first-name input').fill('Lerato');
-      await screen.locator('.member-mobile input[type="tel"]').fill('0825550111');
-      await screen.locator('.birthday-input').pressSequentially('14021994');
-      await screen.locator('.member-password input').fill('Sunday2027');
-    } },
+  type Fill = (screen: Locator, username: string) => Promise<void>;
+  const FILLED_FORMS: { name: string; address: string; fill: Fill }[] = [
+    {
+      name: 'sign-in',
+      address: '/user/login',
+      fill: async (screen, username) => {
+        await usernameInput(screen).fill(username);
+        await screen.locator('input[type="password"]').fill('not-the-password');
+      },
+    },
+    { name: 'forgotten password', address: '/user/forgot/', fill: (screen, username) => usernameInput(screen).fill(username) },
+    {
+      name: 'join',
+      address: '/user/register',
+      fill: async (screen) => {
+        await screen.locator('.member-first-name input').fill('Lerato');
+        await screen.locator('.member-mobile input[type="tel"]').fill('0825550111');
+        await screen.locator('.birthday-input').pressSequentially('14021994');
+        await screen.locator('.member-password input').fill('Sunday2027');
+      },
+    },
   ];
   for (const form of FILLED_FORMS) {
     test(`the ${form.name} form keeps a visible label on every filled field`, async ({ page, brand }) => {
       await open(page, form.address);
       const screen = visiblePage(page);
       await expect(screen.locator('form input').first()).toBeVisible();
-      await form.fill(screen, brand);
+      await form.fill(screen, brand.member.username);
       expect(await filledWithoutLabel(screen)).toEqual([]);
     });
   }
