@@ -12,7 +12,7 @@ const lazyIonic = {
 };
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-sandbox/**', 'node_modules/**', 'test-results/**', 'e2e-screenshots/**', 'bench/out/**'] },
+  { ignores: ['dist/**', 'dist-sandbox/**', 'node_modules/**', 'test-results/**', 'e2e-screenshots/**', 'bench/out/**', 'dist-phone/**', 'phone/*/android/**', 'phone/*/ios/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -34,6 +34,7 @@ const SANDBOX_SETTINGS: Record<string, string> = {
 
 export default defineConfig(async ({ mode }) => {
   const sandbox = mode === 'sandbox' || mode === 'development' || mode === 'test';
+  const phone = mode === 'phone';
   const brandName = process.env.BRAND ?? 'brivello';
   const record = await loadBrand(brandName);
   const unfilled = unfilledValues(record);
@@ -50,9 +51,10 @@ export default defineConfig(async ({ mode }) => {
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
     ionicPerComponent(),
-    ...webApp(brandName, webAppLook(record)),
+    // Inside the phone app the shell serves the files itself: no service worker there.
+    ...webApp(brandName, webAppLook(record), { serviceWorker: !phone }),
     contentSecurity({ backendHost: record.backendHost, env: process.env, sandbox }),
-    compressAssets(),
+    ...(phone ? [] : [compressAssets()]),
   ],
   resolve: {
     alias: [
@@ -68,8 +70,9 @@ export default defineConfig(async ({ mode }) => {
     __SANDBOX__: JSON.stringify(sandbox),
   },
   build: {
-    // One sandbox build per brand, so the journeys of every brand can run side by side.
-    outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : 'dist',
+    // One sandbox build per brand, so the journeys of every brand can run side by side; the phone
+    // build is what `npm run phone:sync` copies into the brand's Android and iOS projects.
+    outDir: mode === 'sandbox' ? `dist-sandbox/${brandName}` : phone ? `dist-phone/${brandName}` : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: { treeshake: { moduleSideEffects: sideEffectFree } },

@@ -209,6 +209,8 @@ test.describe('editing the member details', () => {
     await expect(visiblePage(page).locator('.profile-email')).toHaveText(`Email: ${brand.member.username}`);
 
     await open(page, '/user/logout');
+    // Signing out ends on the landing screen: a sign-in screen opened before that would be replaced.
+    await expect(page).toHaveURL(/#!\/landing$/);
     await open(page, '/user/login');
     const login = visiblePage(page);
     await usernameInput(login).fill(newAddress);

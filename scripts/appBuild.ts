@@ -42,15 +42,19 @@ export function sourcesFingerprint(paths: string[], skip: (path: string) => bool
   return hash.digest('hex');
 }
 
+/**
+ * The fingerprint of what a build of the brand's app is made from. Another brand's files are no part
+ * of it: making or removing a brand beside it leaves its build as current as it was.
+ */
+export const appSourcesFingerprint = (brand: string) =>
+  sourcesFingerprint(sources.map((name) => join(root, name)), (path) => ofAnotherBrand(path, brand));
+
 /** Builds the brand's app with the sandbox profile when its build is missing or its sources changed since. */
 export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) => void = console.log): string {
   const appDir = sandboxAppDir(brand);
   const stampFile = `${appDir}.sources`;
-  // Another brand's files are no part of this one's build: making or removing a brand beside it
-  // leaves it as current as it was.
-  const fingerprint = () => sourcesFingerprint(sources.map((name) => join(root, name)), (path) => ofAnotherBrand(path, brand));
   const built = existsSync(join(appDir, 'index.html')) && existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : undefined;
-  if (fingerprint() !== built) {
+  if (appSourcesFingerprint(brand) !== built) {
     log(`Building ${brand} with the sandbox profile ...`);
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       cwd: root,
@@ -58,7 +62,7 @@ export function ensureSandboxBuild(brand = currentBrand(), log: (line: string) =
       env: { ...process.env, BRAND: brand },
     });
     // Taken after the build, which draws the brand's icons beside its record when they are missing.
-    writeFileSync(stampFile, fingerprint());
+    writeFileSync(stampFile, appSourcesFingerprint(brand));
   }
   return appDir;
 }

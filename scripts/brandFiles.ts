@@ -13,13 +13,20 @@ export const ICONS = [
   { file: 'icon-512.png', size: 512, purpose: 'any' },
   { file: 'maskable-512.png', size: 512, purpose: 'maskable' },
 ] as const;
-/** Every icon file of a brand; iOS rounds the corners itself and shows transparency as black. */
+/** Every icon file of a brand's web build; iOS rounds the corners itself and shows transparency as black. */
 export const ICON_FILES = [...ICONS, { file: 'apple-touch-icon-180.png', size: 180, purpose: 'maskable' }] as const;
+/** What the phone apps' icons and splash screens are cut from (`npm run phone:sync`); no web build carries it. */
+export const PHONE_MARK = { file: 'phone-logo-1024.png', size: 1024, purpose: 'maskable' } as const;
+/** Every picture drawn from a brand's mark. */
+export const DRAWN_ICONS = [...ICON_FILES, PHONE_MARK] as const;
 
-/** The files of a brand's icons: the mark they were drawn from, then each picture. */
+/** The files of a brand's icons: the mark they were drawn from, then each picture of `DRAWN_ICONS`. */
 export function iconFiles(brand: string): string[] {
-  return [join(ICON_DIR, `${brand}.svg`), ...ICON_FILES.map(({ file }) => join(ICON_DIR, `${brand}-${file}`))];
+  return [join(ICON_DIR, `${brand}.svg`), ...DRAWN_ICONS.map(({ file }) => join(ICON_DIR, `${brand}-${file}`))];
 }
+
+/** The brand's drawn mark for its phone apps. */
+export const phoneMarkFile = (brand: string) => join(ICON_DIR, `${brand}-${PHONE_MARK.file}`);
 
 /** The path of a brand's record. */
 export function brandFile(id: string): string {

@@ -11,12 +11,12 @@ export interface BrandIdentity {
   merchants: string[];
   /** The domain of its web site (`velmora.com.au`). */
   domain: string;
-  /** Hosts of its site, backend and web version. */
+  /** Hosts of its site, backend, web version and phone apps' links. */
   hosts: string[];
   emails: string[];
   /** Its phone number as written and as dialled. */
   phones: string[];
-  /** Its app store ids. */
+  /** Its phone apps' store ids. */
   storeIds: string[];
   /** Its pages elsewhere (social networks). */
   pages: string[];
@@ -39,17 +39,17 @@ export function merchantNames(id: string): string[] {
 
 export function brandIdentity(record: BrandRecord, merchants = merchantNames(record.id)): BrandIdentity {
   const siteHost = hostOf(record.site) ?? record.site;
-  const { config, contact } = record;
+  const { config, contact, phone } = record;
   const socialPages = Object.values({ ...config.social, ...config.about })
     .filter((page): page is string => typeof page === 'string' && /^https:\/\/(www\.)?(facebook|twitter|instagram)\./.test(page));
   return {
     name: record.name,
     merchants: merchants.filter((merchant) => !merchant.toLowerCase().includes(record.name.toLowerCase())),
     domain: siteHost.replace(/^www\./, ''),
-    hosts: [siteHost, hostOf(record.backendHost), hostOf(config.webappUrl)].filter((host): host is string => Boolean(host)),
+    hosts: [siteHost, hostOf(record.backendHost), hostOf(config.webappUrl), ...phone.linkHosts].filter((host): host is string => Boolean(host)),
     emails: [contact.email, contact.giftingEmail],
     phones: [contact.phone, contact.phoneLink.replace(/^tel:/, '')],
-    storeIds: [config.marketId.android, config.marketId.ios],
+    storeIds: [phone.appId, phone.appStoreId],
     pages: socialPages.map((page) => page.replace(/^https:\/\/(www\.)?/, '')),
   };
 }

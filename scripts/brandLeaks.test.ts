@@ -8,6 +8,7 @@ import { policyText } from '../src/resources/contentSecurity';
 import { brandIconSvg } from '../src/resources/webApp';
 import { FIXTURES_DIR, brandIdentity, marksIn } from './brandIdentity';
 import { BRANDS_DIR, ICON_DIR, iconFiles } from './brandFiles';
+import { phoneProjectTexts } from './phone';
 
 const records = Object.values(import.meta.glob<BrandRecord>('../src/resources/brands/*.ts', { import: 'default', eager: true }));
 const identities = new Map(records.map((record) => [record.id, brandIdentity(record)]));
@@ -24,13 +25,14 @@ function brandTexts(record: BrandRecord): [string, string][] {
     ['its real build\'s content policy', policyText({ backendHost: record.backendHost, env: {}, sandbox: false, scriptHashes: [] })],
     ['its entry in e2e/brands.ts', JSON.stringify(expectations[record.id] ?? {})],
     ...readdirSync(fixtures).map((file): [string, string] => [`sandbox/fixtures/${record.id}/${file}`, readFileSync(join(fixtures, file), 'utf8')]),
+    ...phoneProjectTexts(record.id),
   ];
 }
 
 describe.each(records.map((record) => [record.id, record] as const))('the brand %s', (id, record) => {
   const texts = brandTexts(record);
 
-  it("carries no other brand's name, hosts, contacts, store ids or site", () => {
+  it("carries no other brand's name, hosts, contacts, store ids or site, nor do its phone projects", () => {
     const leaks = texts.flatMap(([where, text]) =>
       [...identities].filter(([other]) => other !== id).flatMap(([other, identity]) => marksIn(text, identity).map((mark) => `${where}: ${other}'s "${mark}"`)),
     );
@@ -62,6 +64,7 @@ describe('finding a leak', () => {
     ['a restaurant brand of its sandbox', 'Lunch at Olea Cantina', 'Olea Cantina'],
     ['the phone as dialled', '<a href="tel:1300835662">call us</a>', '1300835662'],
     ['the store id', 'market://details?id=au.com.velmora.app', 'au.com.velmora.app'],
+    ['an app link host', '<data android:scheme="https" android:host="link.velmora.com.au" />', 'link.velmora.com.au'],
   ])('finds %s', (_case, text, mark) => {
     expect(marksIn(text, velmora)).toContain(mark);
   });

@@ -35,9 +35,9 @@ describe('a generated brand file', () => {
   });
 
   it('names every value still to fill in, deep in the record', () => {
-    expect(unfilledValues({ site: `https://${UNFILLED}(web site)`, config: { marketId: { ios: `${UNFILLED}(App Store id)`, android: 'au.com.ostara.app' } } })).toEqual([
+    expect(unfilledValues({ site: `https://${UNFILLED}(web site)`, phone: { appStoreId: `${UNFILLED}(App Store id)`, appId: 'au.com.ostara.app' } })).toEqual([
       'site',
-      'config.marketId.ios',
+      'phone.appStoreId',
     ]);
   });
 });

@@ -47,7 +47,7 @@ export const QUESTIONS: { key: keyof BrandAnswers; ask: string; required: boolea
   { key: 'email', ask: 'Customer-care e-mail', required: false },
   { key: 'phone', ask: 'Customer-care phone, as written', required: false },
   { key: 'backend', ask: 'Backend host (https://api.…)', required: false },
-  { key: 'androidId', ask: 'Play Store id (com.example.app)', required: false },
+  { key: 'androidId', ask: 'Phone apps\' id, the Play Store id (com.example.app)', required: false },
   { key: 'iosId', ask: 'App Store id (ten digits)', required: false },
 ];
 
@@ -284,10 +284,15 @@ export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: stri
       background_color: '#ffffff',
       mark: { letter: name[0].toUpperCase(), square: colour, disc: accent, letterColour: colour },
     },
-    config: {
-      ...template.config,
-      marketId: { android: answers.androidId ?? fill('Play Store id'), ios: answers.iosId ?? fill('App Store id') },
+    phone: {
+      appId: answers.androidId ?? fill('Play Store id'),
+      appStoreId: answers.iosId ?? fill('App Store id'),
+      displayName: name,
+      linkHosts: [],
+      urlScheme: id,
+      positionUsage: '',
     },
+    config: template.config,
     texts: template.texts,
   };
   const pairs = identityPairs(template, templateProfile.code_prefix, identityOnly, codePrefix);
@@ -296,9 +301,13 @@ export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: stri
   const record: BrandRecord = {
     ...identityOnly,
     web: { ...identityOnly.web, description: replaced(template.web.description, pairs) },
+    phone: {
+      ...identityOnly.phone,
+      linkHosts: template.phone.linkHosts.map((host) => replaced(host, pairs)),
+      positionUsage: replaced(template.phone.positionUsage, pairs),
+    },
     config: {
       ...config,
-      marketId: identityOnly.config.marketId,
       about: { url: site, email, phone },
       // The brand's own pages elsewhere are added by hand; the sandbox plays only the app's.
       social: template.config.social?.fiorbo ? { fiorbo: `${site}/fiorbo` } : undefined,
@@ -316,7 +325,7 @@ export async function makeBrand(answers: BrandAnswers): Promise<{ unfilled: stri
     `/*\n * ${name}, made by \`npm run brand:new\`. A value holding\n` +
       ` * ${UNFILLED} is still to be given: the build refuses the brand until none is left. Build settings\n` +
       ` * as for Brivello (see the top of brivello.ts).\n */\n` +
-      `import { defineBrand } from '../brandRecord';\n\nexport default defineBrand(${tsLiteral(record)});\n`,
+      `import { defineBrand } from '../brandRecord.ts';\n\nexport default defineBrand(${tsLiteral(record)});\n`,
   );
   const theme = themeValues(colour, accent);
   if (answers.logo) cpSync(answers.logo, join(BRANDS_DIR, id, 'logo.svg'));
@@ -391,8 +400,9 @@ function addExpectations(id: string, entry: BrandExpectations): void {
   writeFileSync(E2E_BRANDS, `${source.slice(0, end)}\n  ${id}: ${tsLiteral(entry, '  ')},${source.slice(end)}`);
 }
 
-/** Removes every file of a brand `brand:new` made, its sandbox build and its journeys' entry. */
+/** Removes every file of a brand `brand:new` made, its builds, its phone projects and its journeys' entry. */
 export function removeBrand(id: string): void {
-  for (const path of [...brandPaths(id), join('dist-sandbox', id), join('dist-sandbox', `${id}.sources`)]) rmSync(join(root, path), { recursive: true, force: true });
+  const builds = [join('dist-sandbox', id), join('dist-sandbox', `${id}.sources`), join('dist-phone', id)];
+  for (const path of [...brandPaths(id), ...builds, join('phone', id)]) rmSync(join(root, path), { recursive: true, force: true });
   writeFileSync(E2E_BRANDS, readFileSync(E2E_BRANDS, 'utf8').replace(entryPattern(id), '\n'));
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { brandIconSvg, type WebAppLook } from '../src/resources/webApp.ts';
-import { ICONS, ICON_DIR, ICON_FILES, iconFiles } from './brandFiles.ts';
+import { DRAWN_ICONS, ICONS, ICON_DIR, ICON_FILES, iconFiles } from './brandFiles.ts';
 
 /**
  * Draws the brand's icons from its mark, unless those on disk were drawn from the same mark (a
@@ -19,7 +19,7 @@ export async function ensureIcons(brand: string, look: WebAppLook, log: (line: s
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
-    for (const [index, { size, purpose }] of ICON_FILES.entries()) {
+    for (const [index, { size, purpose }] of DRAWN_ICONS.entries()) {
       await page.setViewportSize({ width: size, height: size });
       const svg = brandIconSvg(look, { maskable: purpose === 'maskable' }).replace('<svg ', `<svg width="${size}" height="${size}" `);
       await page.setContent(`<body style="margin:0">${svg}</body>`);
@@ -48,8 +48,11 @@ export function shellMarkup(look: WebAppLook): string {
   );
 }
 
-/** Names, colours, icons and splash of the brand's build, its manifest and its service worker. */
-export function webApp(brand: string, look: WebAppLook): PluginOption[] {
+/**
+ * Names, colours, icons and splash of the brand's build, its manifest and its service worker (left
+ * out of the phone build, whose shell serves the files itself).
+ */
+export function webApp(brand: string, look: WebAppLook, { serviceWorker: withServiceWorker = true } = {}): PluginOption[] {
   const brandFiles: Plugin = {
     name: 'brand-web-app',
     async buildStart() {
@@ -129,5 +132,5 @@ export function webApp(brand: string, look: WebAppLook): PluginOption[] {
     },
     devOptions: { enabled: false },
   });
-  return [brandFiles, logoPreload, serviceWorker];
+  return withServiceWorker ? [brandFiles, logoPreload, serviceWorker] : [brandFiles, logoPreload];
 }

@@ -69,6 +69,7 @@ export async function startApp(): Promise<void> {
   await ensureFirstScreen(services, brand.images);
   // The splash index.html painted before the scripts ran gives way to the first screen.
   document.getElementById('app-shell')?.remove();
+  platform.hideSplash();
   firstScreenShown.value = true;
   afterStart(services);
   // Keeping the app for offline use waits until the first screen has what it needs.

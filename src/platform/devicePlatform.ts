@@ -50,7 +50,15 @@ export function createDevicePlatform(win: ShellWindow = globalThis as ShellWindo
     onBackButton(handler) {
       const listener = (event: Event) => (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, handler);
       document.addEventListener('ionBackButton', listener);
-      return () => document.removeEventListener('ionBackButton', listener);
+      // Android's shell hands the button to the page only while its App plugin has a listener;
+      // without one it walks the web view's history itself, past the app's own back handling.
+      const shellListener = native
+        ? import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined)).catch(() => undefined)
+        : undefined;
+      return () => {
+        document.removeEventListener('ionBackButton', listener);
+        void shellListener?.then((added) => added?.remove());
+      };
     },
     onResume(handler) {
       const listener = () => document.visibilityState === 'visible' && handler();

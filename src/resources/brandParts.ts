@@ -1,6 +1,7 @@
 import { dateRegex } from '@/config/forms';
 import type { BrandRecord } from './brandRecord';
 import type { BrandConfig } from './brandTypes';
+import { marketIdOf } from './phoneApp';
 import { accountSettings, backendUrl, definedOnly } from './buildSettings';
 
 /** The release of the code, the same in every brand's build: sent as `x-version`, shown on About. */
@@ -21,5 +22,5 @@ export function backendSettings(backendHost: string) {
 
 /** The configuration record of a brand's build: its own values, the release and the build's settings. */
 export function brandConfig(record: BrandRecord): BrandConfig {
-  return definedOnly<BrandConfig>({ ...release, debug: false, ...backendSettings(record.backendHost), dateRegex, ...record.config });
+  return definedOnly<BrandConfig>({ ...release, debug: false, ...backendSettings(record.backendHost), dateRegex, marketId: marketIdOf(record.phone), ...record.config });
 }

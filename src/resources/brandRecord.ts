@@ -1,4 +1,5 @@
 import type { BrandConfig, BrandTexts } from './brandTypes';
+import type { PhoneApp } from './phoneApp';
 import type { WebAppLook } from './webApp';
 
 /**
@@ -20,8 +21,13 @@ export interface BrandRecord {
   contact: { email: string; phone: string; phoneLink: string; giftingEmail: string };
   /** The installed web app's look; its name is the brand's. */
   web: Omit<WebAppLook, 'name'>;
-  /** The configuration record, without what every build adds (release, backend, build settings, date form). */
-  config: Omit<BrandConfig, 'version' | 'commitSHA' | 'commitTime' | 'baseAPIUrl' | 'shareUrl' | 'dateRegex'>;
+  /** The brand's Android and iOS apps: what `npm run phone:sync` makes their projects from. */
+  phone: PhoneApp;
+  /**
+   * The configuration record, without what every build adds (release, backend, build settings, date
+   * form) and the store ids, which are the phone apps'.
+   */
+  config: Omit<BrandConfig, 'version' | 'commitSHA' | 'commitTime' | 'baseAPIUrl' | 'shareUrl' | 'dateRegex' | 'marketId'>;
   texts: BrandTexts;
 }
 
@@ -36,7 +42,7 @@ export function defineBrand(record: BrandRecord): BrandRecord {
  */
 export const UNFILLED = 'FILL-IN';
 
-/** Where in the record a value is still unfilled, as dotted paths (`config.marketId.ios`). */
+/** Where in the record a value is still unfilled, as dotted paths (`phone.appStoreId`). */
 export function unfilledValues(value: unknown, path = ''): string[] {
   if (typeof value === 'string') return value.includes(UNFILLED) ? [path] : [];
   if (value && typeof value === 'object' && !(value instanceof RegExp)) {

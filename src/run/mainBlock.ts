@@ -9,7 +9,6 @@ const NO_POSITION_STATES = new Set(['userActivate', 'resetPassword', 'userUpdate
 /** The second start-up block. */
 export function mainBlock(services: Services): void {
   const { platform, frameworkService, bus, config_constants } = services;
-  if (platform.isNative) platform.hideSplash();
   const startCount = frameworkService.appStartedCounter();
   frameworkService.initBranch();
   frameworkService.registerBackButtonAction();

@@ -14,7 +14,7 @@
  *   VITE_ONESIGNAL_APP_ID, VITE_ONESIGNAL_GOOGLE_PROJECT_NUMBER onesignal.appId, onesignal.googleProjectNumber
  *   VITE_ERROR_REPORTER_KEY                errorReporterKey
  */
-import { contactLinks, defineBrand } from '../brandRecord';
+import { contactLinks, defineBrand } from '../brandRecord.ts';
 
 const site = 'https://www.brivello.co.za';
 
@@ -41,9 +41,15 @@ export default defineBrand({
     background_color: '#ffffff',
     mark: { letter: 'B', square: '#b3122e', disc: '#f2a900', letterColour: '#b3122e' },
   },
+  phone: {
+    appId: 'za.co.brivello.app',
+    appStoreId: '1296417580',
+    displayName: 'Brivello',
+    linkHosts: ['link.brivello.co.za'],
+    urlScheme: 'brivello',
+    positionUsage: 'Brivello uses your location to show the restaurants and promotions nearest you.',
+  },
   config: {
-    marketId: { android: 'za.co.brivello.app', ios: '1296417580' },
-
     tcUrl: `${site}/terms-and-conditions`,
     privacyUrl: `${site}/privacy-policy`,
     disclaimerUrl: `${site}/disclaimer`,

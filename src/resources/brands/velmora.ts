@@ -5,7 +5,7 @@
  * countries, cashback, teens club, walkthrough, referral; members sign in with their e-mail address.
  * Build settings as for Brivello (see the top of brivello.ts).
  */
-import { contactLinks, defineBrand } from '../brandRecord';
+import { contactLinks, defineBrand } from '../brandRecord.ts';
 
 const site = 'https://www.velmora.com.au';
 
@@ -31,8 +31,15 @@ export default defineBrand({
     background_color: '#ffffff',
     mark: { letter: 'V', square: '#0d5c63', disc: '#f4a259', letterColour: '#0d5c63' },
   },
+  phone: {
+    appId: 'au.com.velmora.app',
+    appStoreId: '1438820517',
+    displayName: 'Velmora',
+    linkHosts: ['link.velmora.com.au'],
+    urlScheme: 'velmora',
+    positionUsage: 'Velmora uses your location to find the restaurants near you for pickup and delivery.',
+  },
   config: {
-    marketId: { android: 'au.com.velmora.app', ios: '1438820517' },
     webappUrl: 'https://order.velmora.com.au',
 
     tcUrl: `${site}/terms`,
