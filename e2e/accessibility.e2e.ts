@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, afterEvent, alertWith, open, shot, signIn, usernameInput, visiblePage } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, afterEvent, alertWith, open, openSideMenu, shot, signIn, usernameInput, visiblePage } from './fixtures';
 
 /** Opens the statement and the receipt of its first transaction. */
 async function openReceipt(page: Page) {
@@ -54,6 +54,51 @@ test.describe('overlays', () => {
 });
 
 test.describe('forms', () => {
+  /** The typed-in fields of the screen's forms whose label is not on screen (a placeholder went with the typing). */
+  const filledWithoutLabel = (screen: Locator) =>
+    screen.evaluate((root) =>
+      [...root.querySelectorAll<HTMLInputElement>('form input:not([type="hidden"])')]
+        .filter((input) => input.value && input.offsetParent)
+        .filter((input) => {
+          const label =
+            input.closest('ion-input')?.querySelector('.label-text') ?? (input.id ? root.querySelector(`label[for="${input.id}"]`) : null);
+          return !label?.textContent?.trim() || !(label as HTMLElement).getBoundingClientRect().height;
+        })
+        .map((input) => input.closest('[class]')?.className ?? input.name),
+    );
+
+  type Fill = (screen: Locator, username: string) => Promise<void>;
+  const FILLED_FORMS: { name: string; address: string; fill: Fill }[] = [
+    {
+      name: 'sign-in',
+      address: '/user/login',
+      fill: async (screen, username) => {
+        await usernameInput(screen).fill(username);
+        await screen.locator('input[type="password"]').fill('not-the-password');
+      },
+    },
+    { name: 'forgotten password', address: '/user/forgot/', fill: (screen, username) => usernameInput(screen).fill(username) },
+    {
+      name: 'join',
+      address: '/user/register',
+      fill: async (screen) => {
+        await screen.locator('.member-first-name input').fill('Lerato');
+        await screen.locator('.member-mobile input[type="tel"]').fill('0825550111');
+        await screen.locator('.birthday-input').pressSequentially('14021994');
+        await screen.locator('.member-password input').fill('Sunday2027');
+      },
+    },
+  ];
+  for (const form of FILLED_FORMS) {
+    test(`the ${form.name} form keeps a visible label on every filled field`, async ({ page, brand }) => {
+      await open(page, form.address);
+      const screen = visiblePage(page);
+      await expect(screen.locator('form input').first()).toBeVisible();
+      await form.fill(screen, brand.member.username);
+      expect(await filledWithoutLabel(screen)).toEqual([]);
+    });
+  }
+
   test('a refused sign-in puts the focus on the first invalid field, which reads its message', async ({ page, brand }) => {
     await open(page, '/user/login');
     const screen = visiblePage(page);
@@ -127,4 +172,34 @@ test.describe('waiting', () => {
     release();
     await expect(screen.locator('.advert-card').first()).toBeVisible();
   });
+  const MENU_LISTS = [
+    { entry: 'Find a Restaurant', member: false, endpoint: '**/app/location/all/summary/**', state: 'locationList', record: '.location-row' },
+    { entry: 'My coupons', member: true, endpoint: '**/app/vouchercode/byuser/**', state: 'vouchercodeIssuedList', record: '.coupon-card' },
+  ];
+  for (const list of MENU_LISTS) {
+    test(`a menu tap to "${list.entry}" on a slow reply enters at once with its skeleton, not the overlay`, async ({ page, brand }) => {
+      if (list.member) await signIn(page);
+      else await open(page, '/advert/list');
+      await expect(page.locator('ion-menu')).toBeAttached();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(list.endpoint, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const menu = await openSideMenu(page);
+      if (list.member) await menu.getByText(brand.sideMenu.account).click();
+      await menu.locator('ion-item').filter({ hasText: list.entry }).click();
+      const screen = visiblePage(page);
+      await expect(screen).toHaveAttribute('data-state', list.state);
+      await expect(screen.locator('.skeleton')).toBeVisible();
+      // Well past the moment the overlay would show for a request in flight.
+      await page.clock.runFor(2000);
+      await expect(screen.locator('.skeleton')).toBeVisible();
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      release();
+      await expect(screen.locator(list.record).first()).toBeVisible();
+      await expect(screen.locator('.skeleton')).toHaveCount(0);
+    });
+  }
 });

@@ -183,6 +183,14 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     expect(order.pre_total_gross).toEqual([{ type: 'delivery_fee', amount: 850 }]);
   });
 
+  /** The checkout is open for this restaurant, with the cart's line on its own all-day menu. */
+  async function expectCheckoutAt(page: Page, restaurant: string, locationId: string) {
+    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+    const order = await storedOrder(page);
+    expect(order.location.display_name).toBe(restaurant);
+    expect(order.cart.map((line: { menu: string }) => line.menu)).toEqual([`${locationId}-kitchen`]);
+  }
+
   test('a member orders for pickup at Bondi, not where the menus came from, and reaches the order', async ({ page }) => {
     await signIn(page);
     await open(page, '/order/standard/menu');
@@ -192,11 +200,8 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Bondi' }));
     await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
 
-    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
-    const order = await storedOrder(page);
-    expect(order.location.display_name).toBe('Bondi');
     // The line now names Bondi's own instance of the all-day menu.
-    expect(order.cart.map((line: { menu: string }) => line.menu)).toEqual([`${BONDI}-kitchen`]);
+    await expectCheckoutAt(page, 'Bondi', BONDI);
     const checkout = visiblePage(page);
     await expect(checkout.locator('.payment-saved-card')).toHaveText('**** **** **** 5454');
     await checkout.locator('.payment-saved-cvc input').fill('321');
@@ -223,10 +228,7 @@ test.describe('ordering', { tag: '@velmora' }, () => {
     await chooseRestaurant(page, finder.locator('.order-location', { hasText: 'Delivery fee: $5.50' }));
     await page.locator('.app-popup-buttons ion-button', { hasText: 'OK' }).click();
 
-    await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
-    const order = await storedOrder(page);
-    expect(order.location.display_name).toBe('Surry Hills');
-    expect(order.cart.map((line: { menu: string }) => line.menu)).toEqual([`${SURRY_HILLS}-kitchen`]);
+    await expectCheckoutAt(page, 'Surry Hills', SURRY_HILLS);
     const checkout = visiblePage(page);
     await checkout.locator('.customer-first-name input').fill('Olivia');
     await checkout.locator('.customer-last-name input').fill('Martin');

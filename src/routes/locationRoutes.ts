@@ -1,7 +1,9 @@
+import { lateReply } from '@/core/lateReply';
 import type { StateDefinition } from './stateTypes';
 
 const listView = () => import('@/views/location/list.vue');
 const id = (params: Record<string, unknown>) => String(params._id);
+// The lists enter at once and show their skeleton while the locations are on the way.
 
 export const locationRoutes: StateDefinition[] = [
   {
@@ -9,21 +11,25 @@ export const locationRoutes: StateDefinition[] = [
     url: '/location/list',
     cache: true,
     view: listView,
-    resolve: { locationsResponse: (services) => services.locationResolver.getLocations() },
+    resolve: { locationsResponse: async (services) => lateReply(services.locationResolver.getLocations()) },
   },
   {
     name: 'locationListByMerchant',
     url: '/location/bymerchant/:_id',
     cache: true,
     view: listView,
-    resolve: { locationsResponse: (services, params) => services.locationResolver.getLocationsByMerchant(id(params)) },
+    resolve: {
+      locationsResponse: async (services, params) => lateReply(services.locationResolver.getLocationsByMerchant(id(params))),
+    },
   },
   {
     name: 'locationListByAdvert',
     url: '/location/byadvert/:_id',
     cache: true,
     view: listView,
-    resolve: { locationsResponse: (services, params) => services.locationResolver.getLocationsByAdvert(id(params)) },
+    resolve: {
+      locationsResponse: async (services, params) => lateReply(services.locationResolver.getLocationsByAdvert(id(params))),
+    },
   },
   {
     name: 'locationDetail',

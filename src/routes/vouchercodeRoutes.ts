@@ -1,3 +1,4 @@
+import { lateReply } from '@/core/lateReply';
 import type { StateDefinition } from './stateTypes';
 import type { VouchercodeStatus } from '@/services/vouchercodeService';
 
@@ -10,7 +11,8 @@ const tab = (name: string, status: VouchercodeStatus): StateDefinition => ({
   tab: status,
   cache: true,
   view: listContentView,
-  resolve: { vouchercodesResponse: (services) => services.vouchercodeResolver.getVouchercodesByUser(status) },
+  // The tab enters at once and shows its skeleton while the coupons are on the way.
+  resolve: { vouchercodesResponse: async (services) => lateReply(services.vouchercodeResolver.getVouchercodesByUser(status)) },
 });
 
 export const vouchercodeRoutes: StateDefinition[] = [

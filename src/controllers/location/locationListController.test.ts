@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive, shallowRef } from 'vue';
 import { createFakeMaps } from '@/platform/mapsFake';
 import type { Location } from '@/services/locationService';
+import type { ApiResponse } from '@/core/apiResponse';
+import { lateReply, type LateReply } from '@/core/lateReply';
 import { locationListController } from './locationListController';
 
 const merchant = { _id: 'm1', display_name: 'Brivello' };
@@ -20,7 +22,12 @@ const seaPoint: Location = {
   geo_location: { coordinates: [18.38, -33.91] },
 };
 
-function setup({ locations = [seaPoint, rosebank], singleMerchant = true, position = true } = {}) {
+function setup({
+  locations = [seaPoint, rosebank],
+  singleMerchant = true,
+  position = true,
+  reply = { arrived: true, reply: { response_code: 0, data: locations } } as LateReply<ApiResponse<Location[]>>,
+} = {}) {
   const cleanups: (() => void)[] = [];
   const maps = createFakeMaps();
   const navigateTo = vi.fn(async () => true);
@@ -39,7 +46,7 @@ function setup({ locations = [seaPoint, rosebank], singleMerchant = true, positi
   const vm = locationListController(
     {
       services: services as never,
-      resolved: { locationsResponse: { response_code: 0, data: locations } },
+      resolved: { locationsResponse: reply },
       params: {},
       stateName: 'locationList',
       onDestroy: (cleanup) => void cleanups.push(cleanup),
@@ -86,11 +93,27 @@ describe('location list rows', () => {
   });
 
   it('says there is nothing to show only for an empty reply, not for a search that finds nothing', () => {
-    expect(setup({ locations: [] }).vm.noLocations).toBe(true);
+    expect(setup({ locations: [] }).vm.noLocations.value).toBe(true);
     const { vm } = setup();
     vm.term.value = 'durban';
     expect(vm.rows.value).toEqual([]);
-    expect(vm.noLocations).toBe(false);
+    expect(vm.noLocations.value).toBe(false);
+  });
+
+  it('waits for the reply with its skeleton, then shows the rows', async () => {
+    let answer: (reply: ApiResponse<Location[]>) => void = () => undefined;
+    const { vm } = setup({ reply: lateReply(new Promise((resolve) => (answer = resolve))) });
+    expect([vm.arrived.value, vm.noLocations.value, vm.rows.value]).toEqual([false, false, []]);
+    answer({ response_code: 0, data: [rosebank] });
+    await flush();
+    expect(vm.arrived.value).toBe(true);
+    expect(vm.rows.value.map((row) => row.location._id)).toEqual(['l1']);
+  });
+
+  it('ends the wait on a failed reply with the empty state, the failure having been shown', async () => {
+    const { vm } = setup({ reply: lateReply(Promise.reject(new Error('refused'))) });
+    await flush();
+    expect([vm.arrived.value, vm.noLocations.value]).toEqual([true, true]);
   });
 
   it('opens the detail of a tapped row', () => {

@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, watch, type ShallowRef } from 'vue';
 import type { ApiResponse } from '@/core/apiResponse';
+import type { LateReply } from '@/core/lateReply';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Location } from '@/services/locationService';
 import { toLatLng, type LatLng, type MapMarker, type MapView } from '@/platform/maps';
@@ -8,7 +9,7 @@ import { createLocationSearch } from './locationSearch';
 import { locationRow, type LocationRow } from './locationRows';
 
 export interface LocationListResolved {
-  locationsResponse: ApiResponse<Location[]>;
+  locationsResponse: LateReply<ApiResponse<Location[]>>;
 }
 
 export type ListMode = 'list' | 'map';
@@ -21,13 +22,14 @@ export function locationListController(
   const { services } = ctx;
   const { appState, frameworkService, i18n, maps } = services;
 
+  const pending = ctx.resolved.locationsResponse;
   // Kept in the order received: the backend decides it.
-  const locations = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
-  const search = createLocationSearch(locations);
+  const locations = computed(() => (pending.reply?.data ?? []).map(withLongNames));
+  const search = computed(() => createLocationSearch(locations.value));
   const term = ref('');
   // Rows are made once (again only when the position changes): a keystroke only shows and hides them.
-  const allRows = computed(() => locations.map((location) => locationRow(services, location)));
-  const matching = computed(() => new Set(search(term.value)));
+  const allRows = computed(() => locations.value.map((location) => locationRow(services, location)));
+  const matching = computed(() => new Set(search.value(term.value)));
   const isShown = (row: LocationRow) => matching.value.has(row.location);
   const rows = computed(() => allRows.value.filter(isShown));
   const mode = ref<ListMode>('list');
@@ -106,8 +108,10 @@ export function locationListController(
     isShown,
     rows,
     mode,
+    /** The skeleton shows until the locations are there. */
+    arrived: computed(() => pending.arrived),
     /** Only an empty reply says so; a search that finds nothing shows an empty list. */
-    noLocations: locations.length === 0,
+    noLocations: computed(() => pending.arrived && locations.value.length === 0),
     open,
     async toggleMode() {
       mode.value = mode.value === 'list' ? 'map' : 'list';

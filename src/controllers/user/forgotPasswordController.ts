@@ -10,7 +10,7 @@ import { busyAction } from '@/controllers/busyAction';
 const WORDING = {
   mobile: {
     intro: 'We will send an SMS with a token to reset your password.',
-    placeholder: 'Mobile',
+    label: 'Mobile',
     hint: 'Input your registered mobile.',
     send: 'Send SMS',
     sent: 'An SMS has been sent to your number with a token to reset your password.',
@@ -18,7 +18,7 @@ const WORDING = {
   },
   email: {
     intro: 'We will send an email with a token to reset your password.',
-    placeholder: 'Email',
+    label: 'Email',
     hint: 'Input your registered email.',
     send: 'Send email',
     sent: 'An email has been sent to your address with a token to reset your password.',

@@ -1,10 +1,12 @@
+import { computed } from 'vue';
 import type { ApiResponse } from '@/core/apiResponse';
+import type { LateReply } from '@/core/lateReply';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Advert, Voucher } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
 
 export interface VouchercodeListResolved {
-  vouchercodesResponse: ApiResponse<Vouchercode[]>;
+  vouchercodesResponse: LateReply<ApiResponse<Vouchercode[]>>;
 }
 
 /** The advert of the coupon as it was when issued, carrying the coupon's id, code and restaurant. */
@@ -20,9 +22,11 @@ export function issuedCount(voucher: Voucher | undefined): string | undefined {
 }
 
 export function vouchercodeListByUserController(ctx: ScreenContext<VouchercodeListResolved>) {
-  const cards = (ctx.resolved.vouchercodesResponse?.data ?? []).map(couponCard);
+  const pending = ctx.resolved.vouchercodesResponse;
   return {
-    cards,
+    /** The skeleton shows until the coupons are there. */
+    arrived: computed(() => pending.arrived),
+    cards: computed(() => (pending.reply?.data ?? []).map(couponCard)),
     open: (card: Advert) => ctx.services.frameworkService.navigateTo('vouchercodeDetail', { _id: card.vouchercode_id }),
   };
 }

@@ -37,11 +37,11 @@ describe('issuedCount', () => {
 
 describe('vouchercodeListByUserController', () => {
   it('turns each coupon into its advert with the coupon id and restaurant, and opens it', () => {
-    const ctx = context({ vouchercodesResponse: { response_code: 0, data: [coupon()] } });
+    const ctx = context({ vouchercodesResponse: { arrived: true, reply: { response_code: 0, data: [coupon()] } } });
     const vm = vouchercodeListByUserController(ctx);
-    expect(vm.cards).toEqual([couponCard(coupon())]);
-    expect(vm.cards[0]).toMatchObject({ _id: 'adv1', vouchercode_id: 'vc1', location: { _id: 'loc1' } });
-    vm.open(vm.cards[0]);
+    expect(vm.cards.value).toEqual([couponCard(coupon())]);
+    expect(vm.cards.value[0]).toMatchObject({ _id: 'adv1', vouchercode_id: 'vc1', location: { _id: 'loc1' } });
+    vm.open(vm.cards.value[0]);
     expect((ctx.services as any).frameworkService.navigateTo).toHaveBeenCalledWith('vouchercodeDetail', { _id: 'vc1' });
   });
 });
