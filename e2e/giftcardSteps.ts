@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fieldInput, alertWith, currentBrand, open, pickChoice, shot, visiblePage } from './fixtures';
+import { expect, fieldInput, afterEvent, alertWith, currentBrand, open, pickChoice, shot, visiblePage } from './fixtures';
 
 // The steps of an eGift purchase, shared by the web journeys and the phone app's.
 
@@ -44,7 +44,8 @@ export const figures = () => {
 };
 
 export async function choose(page: Page, select: Locator, choice: string) {
-  await select.click();
+  // A tap while the sheet still slides in can be lost under load: pick once it is open.
+  await afterEvent(page, 'ionActionSheetDidPresent', () => select.click());
   await pickChoice(page, choice);
 }
 
