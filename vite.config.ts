@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { compressAssets } from './scripts/compressAssets.ts';
 import { webApp } from './scripts/webApp.ts';
 import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
+import { iconsPerIcon } from './scripts/iconsPerIcon.ts';
 import { firstScreenGroups } from './scripts/firstScreenGroups.ts';
 import { contentSecurity } from './scripts/contentSecurity.ts';
 import { loadBrand } from './scripts/brandFiles.ts';
@@ -58,6 +59,7 @@ export default defineConfig(async ({ mode }) => {
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: () => false } } }),
     ionicPerComponent(),
+    iconsPerIcon(),
     // Inside the phone app the shell serves the files itself: no service worker there.
     ...webApp(brandName, webAppLook(record), { serviceWorker: !phone }),
     contentSecurity({ backendHost: record.backendHost, env: process.env, sandbox }),

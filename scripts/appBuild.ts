@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 export const root = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..');
 // The build's own plugins count too: a change to how chunks are grouped changes the build.
-const buildPlugins = ['compressAssets', 'webApp', 'ionicPerComponent', 'firstScreenGroups', 'contentSecurity', 'brandFiles'];
+const buildPlugins = ['compressAssets', 'webApp', 'ionicPerComponent', 'iconsPerIcon', 'firstScreenGroups', 'contentSecurity', 'brandFiles'];
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', ...buildPlugins.map((name) => `scripts/${name}.ts`)];
 
 /** The brand of this run: the `BRAND` setting, as the build reads it. */

@@ -43,7 +43,8 @@ export function shellMarkup(look: WebAppLook): string {
   const name = escapeHtml(look.name);
   return (
     `<div id="app-shell" class="app-shell" role="progressbar" aria-label="${name}">` +
-    `<img class="app-shell-mark" src="./icons/icon.svg" width="96" height="96" alt="" fetchpriority="high" />` +
+    // The icon is part of the page, so the splash paints whole with the page's first paint.
+    `<img class="app-shell-mark" src="data:image/svg+xml,${encodeURIComponent(brandIconSvg(look))}" width="96" height="96" alt="" />` +
     `<span class="app-shell-name">${name}</span><span class="app-shell-bar"></span></div>`
   );
 }

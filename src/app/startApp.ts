@@ -24,12 +24,14 @@ import { startServiceWorker } from '@/platform/serviceWorker';
 import { whenIdle } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
-import { yieldToMain } from './yieldToMain';
+import { afterNextPaint, yieldToMain } from './yieldToMain';
 import { prepareCurrencyFormat } from '@/filters/enhancedCurrency';
 
 /** Launch: platform ready, components assembled, configuration steps, start-up blocks, first navigation. */
 export async function startApp(): Promise<void> {
   openAddressWithoutHashBang();
+  // The splash paints before the start-up takes the processor and the network.
+  await afterNextPaint();
   const platform = createDevicePlatform();
   await platform.ready();
   await yieldToMain();
@@ -70,6 +72,10 @@ export async function startApp(): Promise<void> {
   // The splash index.html painted before the scripts ran gives way to the first screen.
   document.getElementById('app-shell')?.remove();
   platform.hideSplash();
+  // What the first screen does not need (the side menu, overlays, analytics) would compete with its
+  // paint for the network and the processor: it waits until the screen's parts are drawn and shown.
+  await new Promise<void>((resolve) => whenIdle(resolve, 1000));
+  await afterNextPaint();
   firstScreenShown.value = true;
   afterStart(services);
   // Keeping the app for offline use waits until the first screen has what it needs.
