@@ -95,3 +95,27 @@ describe('serving the built app like a good host', () => {
     expect(reply.json()).toMatchObject({ reset: true });
   });
 });
+
+describe("the backend's replies", () => {
+  const app = buildSandbox({ brand: 'velmora' });
+  const locations = (headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: '/app/location/all/summary/AU', headers });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('come in the encoding a client accepting %s asks for', async (accepted, encoding, decompress) => {
+    const plain = await locations();
+    const reply = await locations({ 'accept-encoding': accepted });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toContain('accept-encoding');
+    expect(reply.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(decompress(reply.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it('stay as they are when they are small', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/app/no/such/path', headers: { 'accept-encoding': 'br' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.json()).toEqual({ response_code: 1, data: [{ message: 'not found' }] });
+  });
+});

@@ -7,6 +7,7 @@ import { routeModules } from './routes';
 import { standIns } from './standins';
 import { clockControls, orderControls } from './control';
 import { SandboxClock } from './clock';
+import { compressReply } from './compressReplies';
 
 export interface SandboxOptions {
   brand?: string;
@@ -108,6 +109,7 @@ export function buildSandbox({
 
   app.register(
     async (scope) => {
+      scope.addHook('onSend', compressReply);
       for (const register of routeModules) register({ ...api, app: scope });
     },
     { prefix: '/app' },
