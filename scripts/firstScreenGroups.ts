@@ -6,8 +6,14 @@ import type { CodeSplittingGroup } from 'rolldown';
 // put into its chunk.
 const PACKAGE_INDEX = /[\\/]node_modules[\\/](@ionic[\\/]vue[\\/]dist|@ionic[\\/]core[\\/]components|ionicons[\\/](icons|components))[\\/]index\.m?js$/;
 
+// Ionic's app element loads tap, keyboard and focus handling once the browser is idle after it first
+// draws: one chunk, not one request each while the first screen's pictures are still on the way.
+const ION_APP = 'node_modules/@ionic/core/components/ion-app.js';
+
+const IONIC_ELEMENT = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null;
 }
 
 /**
@@ -23,6 +29,7 @@ export function firstScreenGroups(screens: string[], after: string[] = [], root 
   // "views/advert/list.vue" gives "advert-list".
   const labels = all.map((screen) => screen.replace(/^(src[\\/])?(views[\\/])?/, '').replace(/\.vue$/, '').replace(/[\\/]/g, '-'));
   let usedBy: Map<string, number> | undefined;
+  let appIdle: Set<string> | undefined;
 
   /** The modules a file's static imports reach, the file included, not through a package's index. */
   function closure(graph: ModuleGraph, file: string): Set<string> {
@@ -32,7 +39,11 @@ export function firstScreenGroups(screens: string[], after: string[] = [], root 
       const id = stack.pop()!;
       if (seen.has(id)) continue;
       seen.add(id);
-      if (!PACKAGE_INDEX.test(id)) stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+      if (PACKAGE_INDEX.test(id)) continue;
+      const info = graph.getModuleInfo(id);
+      stack.push(...(info?.importedIds ?? []));
+      // An Ionic element loads its helpers (the pull gesture) as soon as it is drawn.
+      if (IONIC_ELEMENT.test(id)) stack.push(...(info?.dynamicallyImportedIds ?? []));
     }
     return seen;
   }
@@ -53,10 +64,22 @@ export function firstScreenGroups(screens: string[], after: string[] = [], root 
     const mask = used & screenBits || used;
     return `with-${labels.filter((_, index) => mask & (1 << index)).join('+')}`;
   };
+  /** What the app element's idle imports reach that no screen of these uses. */
+  function idleOfApp(graph: ModuleGraph, id: string): boolean {
+    if (!appIdle) {
+      usedBy ??= reach(graph);
+      const reached = usedBy;
+      const imports = graph.getModuleInfo(resolve(root, ION_APP))?.dynamicallyImportedIds ?? [];
+      appIdle = new Set(imports.flatMap((module) => [...closure(graph, module)]).filter((module) => !reached.has(module)));
+    }
+    return appIdle.has(id);
+  }
+
   return [
     // Whatever the entry loads stays with it: captured first, so no screen's group takes it, and
     // not split off into the pieces a group shares with the entry.
     { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
     { name, debugName: 'first screens', includeDependenciesRecursively: false },
+    { name: (id, graph) => (idleOfApp(graph, id) ? 'ionic-app-idle' : null), debugName: 'app idle', includeDependenciesRecursively: false },
   ];
 }

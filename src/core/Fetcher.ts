@@ -64,3 +64,34 @@ export function createFetcher<T>(pageSize: number, retrieve: PageRetrieve<T>, sh
 export function createEmptyFetcher<T = unknown>(): Fetcher<T> {
   return { next: nothing, reset: () => Promise.resolve() };
 }
+
+/**
+ * The fetcher, asking for its first page once `ready` settles, before its list asks: a list's code
+ * may still be loading then. The list's first `next` takes that page; a list that asks first, or
+ * starts again, asks as it would without.
+ */
+export function firstPageEarly<T>(fetcher: Fetcher<T>, ready: Promise<unknown>): Fetcher<T> {
+  let asked = false;
+  let early: Promise<ApiResponse<T[]> | undefined> | undefined;
+  const askEarly = () => {
+    if (asked) return;
+    asked = true;
+    early = fetcher.next();
+    // A failure was shown where it happened; the list that takes the page hears of it too.
+    early.catch(() => undefined);
+  };
+  void ready.then(askEarly, askEarly);
+  return {
+    next() {
+      asked = true;
+      const page = early ?? fetcher.next();
+      early = undefined;
+      return page;
+    },
+    reset() {
+      asked = true;
+      early = undefined;
+      return fetcher.reset();
+    },
+  };
+}

@@ -13,6 +13,7 @@ function setup(favourites: { document_id: string; type: string }[] = []) {
   const resolver = createAdvertResolver({
     advertService: advertService as never,
     favouriteService: { getFavourites: () => favourites } as never,
+    fencingService: { listPreferencesSettled: async () => undefined } as never,
     utilityService: {
       createFetcher: (size: number, retrieve: never) => createFetcher(size, retrieve, showError),
       createEmptyFetcher,

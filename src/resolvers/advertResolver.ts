@@ -1,7 +1,7 @@
 import type { Services } from '@/app/services';
 import { favouriteIds } from './favouriteIds';
 import type { ApiResponse } from '@/core/apiResponse';
-import type { Fetcher } from '@/core/Fetcher';
+import { firstPageEarly, type Fetcher } from '@/core/Fetcher';
 import type { AdvertInstance } from '@/services/advertService';
 
 const PAGE_SIZE = 10;
@@ -9,6 +9,7 @@ const PAGE_SIZE = 10;
 export interface AdvertResolver {
   getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance | null>>;
   getClosestAdvertById(_id: string): Promise<ApiResponse<AdvertInstance>>;
+  /** The lists' fetchers ask for their first page as soon as the sort order and radius are settled. */
   getAdvertsFetcher(): Fetcher<AdvertInstance>;
   getAdvertsByLocationFetcher(_id: string): Fetcher<AdvertInstance>;
   getAdvertsByCategoryFetcher(_id: string): Fetcher<AdvertInstance>;
@@ -18,22 +19,22 @@ export interface AdvertResolver {
 }
 
 export function createAdvertResolver(
-  deps: Pick<Services, 'advertService' | 'utilityService' | 'favouriteService'>,
+  deps: Pick<Services, 'advertService' | 'utilityService' | 'favouriteService' | 'fencingService'>,
 ): AdvertResolver {
-  const fetcher = (retrieve: (page_size: number, page_number: number) => Promise<ApiResponse<AdvertInstance[]>>) =>
-    deps.utilityService.createFetcher<AdvertInstance>(PAGE_SIZE, retrieve);
+  type Retrieve = (page_size: number, page_number: number) => Promise<ApiResponse<AdvertInstance[]>>;
+  const fetcher = (retrieve: Retrieve) => deps.utilityService.createFetcher<AdvertInstance>(PAGE_SIZE, retrieve);
+  // Asked with the choice the list's bar will show, so that the list need not ask again.
+  const fenced = (retrieve: Retrieve) => firstPageEarly(fetcher(retrieve), deps.fencingService.listPreferencesSettled());
 
   return {
     getAdvertById: (_id) => deps.utilityService.processResponse(() => deps.advertService.getAdvertById(_id)),
     getClosestAdvertById: (_id) =>
       deps.utilityService.processResponse(() => deps.advertService.getClosestAdvertInstanceById(_id)),
-    getAdvertsFetcher: () => fetcher((size, page) => deps.advertService.getAdverts(size, page)),
-    getAdvertsByLocationFetcher: (_id) =>
-      fetcher((size, page) => deps.advertService.getAdvertsByLocation(_id, size, page)),
-    getAdvertsByCategoryFetcher: (_id) =>
-      fetcher((size, page) => deps.advertService.getAdvertsByCategory(_id, size, page)),
+    getAdvertsFetcher: () => fenced((size, page) => deps.advertService.getAdverts(size, page)),
+    getAdvertsByLocationFetcher: (_id) => fenced((size, page) => deps.advertService.getAdvertsByLocation(_id, size, page)),
+    getAdvertsByCategoryFetcher: (_id) => fenced((size, page) => deps.advertService.getAdvertsByCategory(_id, size, page)),
     getAdvertsByExcludingCategoryFetcher: (_id) =>
-      fetcher((size, page) => deps.advertService.getAdvertsByExcludingCategory(_id, size, page)),
+      fenced((size, page) => deps.advertService.getAdvertsByExcludingCategory(_id, size, page)),
     getFavouritesAdvertsFetcher: () => {
       const ids = favouriteIds(deps.favouriteService, 'advert');
       return ids.length

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import type { Services } from '@/app/services';
-import { whenIdle } from '@/app/whenIdle';
+import { whenPicturesIn } from '@/app/whenIdle';
 
 /** `generateImageUrl`: the path itself, or the default picture when there is none. */
 export function generateImageUrl(path: string | null | undefined): string {
@@ -24,7 +24,8 @@ export function globalHelpersBlock(app: App, services: Services): void {
   bus.on('state:changeStart', (change) => frameworkService.onStateChangeStart(change));
   const stop = bus.subscribe('geolocation:disabled', () => {
     stop();
-    // The alert waits for a quiet moment: at start-up it would be drawn in the same task as the first screen.
-    whenIdle(() => void frameworkService.onGeolocationDisabled());
+    // The alert waits for a quiet moment once the screen's pictures are in: at start-up it would be
+    // drawn in the same task as the first screen, and its code would hold back the screen's pictures.
+    whenPicturesIn(() => void frameworkService.onGeolocationDisabled());
   });
 }

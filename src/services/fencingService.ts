@@ -2,8 +2,8 @@ import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { IP_LOOKUP_URL } from '@/config/httpFilter';
 import { checked, maybe, record, type Shape } from '@/core/shapes';
-import { country_options } from '@/resources/options';
-import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
+import { country_options, positionInCountry } from '@/resources/options';
+import { radius_options, sorting_options, UNLIMITED_RADIUS, type SortingCriteria } from '@/resources/listOptions';
 
 /** What the IP-to-country lookup answers; other fields of its body are not read. */
 export const countryGuessSchema = record({
@@ -31,10 +31,20 @@ export interface FencingService {
   getSortingCriteria(): SortingCriteria;
   /** Stores and broadcasts `sorting:changed` only when the value differs from the current one. */
   setSortingCriteria(value: SortingCriteria): void;
+  /** Whether the device gave a position in the chosen country (or none yet, while it is asked). */
+  positionHere(): boolean;
+  /**
+   * Without a device position in the chosen country: Recent first and no radius limit, so that every
+   * advert of the country still shows. A list's first request and its bar both go through here, so
+   * they ask and show the same choice.
+   */
+  applyNoPositionFallback(): void;
+  /** Settles once the device has answered for its position, with the fallback applied if it is due. */
+  listPreferencesSettled(): Promise<void>;
 }
 
 export function createFencingService(
-  deps: Pick<Services, 'config_constants' | 'localStorageService' | 'bus' | 'appState' | 'restService'>,
+  deps: Pick<Services, 'config_constants' | 'localStorageService' | 'bus' | 'appState' | 'restService' | 'geolocationService'>,
 ): FencingService {
   /** The stored value, or the default stored now when none (or no valid one) is stored. */
   function storedOrDefault<T>(key: string, shape: Shape<T>, fallback: () => T): T {
@@ -79,6 +89,18 @@ export function createFencingService(
       deps.localStorageService.store('sorting', value);
       deps.bus.emit('sorting:changed', value);
     },
+    positionHere: () => deps.appState.geolocationEnabled && positionInCountry(deps.appState.geolocation, service.getCountry()),
+    applyNoPositionFallback() {
+      if (service.positionHere()) return;
+      service.setSortingCriteria(sorting_options.find((option) => option.id !== 'distance')!.id);
+      service.setRadius(UNLIMITED_RADIUS);
+    },
+    async listPreferencesSettled() {
+      await deps.geolocationService.answered();
+      service.applyNoPositionFallback();
+    },
   };
+  // A refusal that comes while a list shows changes its choice, and the list asks again.
+  deps.bus.subscribe('geolocation:disabled', () => service.applyNoPositionFallback());
   return service;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '@/app/services';
 import { createAppState } from '@/core/appState';
 import { createEventBus } from '@/core/eventBus';
@@ -6,6 +6,11 @@ import { createI18n } from '@/core/i18n';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { brand } from '@/resources/brand';
 import { createFencingService } from '@/services/fencingService';
+import { createFetcher } from '@/core/Fetcher';
+import { createFakeGeolocationDevice, POSITION_ERROR } from '@/platform/geolocation';
+import { createAdvertResolver } from '@/resolvers/advertResolver';
+import { createAdvertService } from '@/services/advertService';
+import { createGeolocationService } from '@/services/geolocationService';
 import { fencingController } from './fencingController';
 
 const { config_constants, texts } = brand;
@@ -82,5 +87,59 @@ describe('list-preferences bar', () => {
     shown.destroy();
     other.onRadiusChange(50);
     expect(shown.vm.radius.value).toBe(5);
+  });
+});
+
+describe('a list asked for before its bar is drawn', () => {
+  /** The advert list's resolve and bar over real services, the device answering as given. */
+  async function listAndBar(outcome: { latitude: number; longitude: number } | { errorCode: number }) {
+    const localStorageService = createLocalStorageService();
+    const appState = createAppState('en-za');
+    const bus = createEventBus();
+    const { device } = createFakeGeolocationDevice(outcome);
+    const services = { config_constants, localStorageService, bus, appState, i18n: createI18n(texts) } as unknown as Services;
+    services.geolocationService = createGeolocationService({ appState, localStorageService, bus, geolocationDevice: device });
+    services.fencingService = createFencingService(services);
+    const asked: string[] = [];
+    services.advertService = createAdvertService({
+      fencingService: services.fencingService,
+      restService: {
+        get: async (path: string) => {
+          asked.push(path);
+          return { response_code: 0, data: [], pagination: { total_pages: 1, total_records: 0 } };
+        },
+      },
+    } as unknown as Services);
+    services.utilityService = { createFetcher: (size: number, retrieve: never) => createFetcher(size, retrieve, () => undefined) } as never;
+    const resolver = createAdvertResolver(services);
+
+    // As at start-up: the position is asked as the first state starts, then its resolve runs.
+    void services.geolocationService.getCurrentGeolocation();
+    const fetcher = resolver.getAdvertsFetcher();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    const vm = fencingController({ services, onDestroy: () => undefined });
+    await fetcher.next();
+    return { asked, vm, bus, appState, fetcher };
+  }
+
+  it.each([
+    ['no position', { errorCode: POSITION_ERROR.PERMISSION_DENIED }, '/advert/bygeo/ZA/100000000/date_modified/desc/10/1', ['date_modified', 100000, false]],
+    ['a position at home', { latitude: -26.1, longitude: 28.05 }, '/advert/bygeo/ZA/25000/distance/asc/10/1', ['distance', 25, true]],
+  ])('with %s asks once, with the choice its bar shows', async (_case, outcome, path, shown) => {
+    const { asked, vm } = await listAndBar(outcome);
+    expect(asked).toEqual([path]);
+    expect([vm.sorting.value, vm.radius.value, vm.radiusShown.value]).toEqual(shown);
+  });
+
+  it('a refusal after the first page asks again with the fallback', async () => {
+    const { asked, vm, bus, appState, fetcher } = await listAndBar({ latitude: -26.1, longitude: 28.05 });
+    const reasked = new Promise((resolve) => bus.on('sorting:changed', resolve));
+    appState.geolocationEnabled = false;
+    bus.emit('geolocation:disabled', undefined);
+    await reasked;
+    await fetcher.reset();
+    await fetcher.next();
+    expect(asked).toEqual(['/advert/bygeo/ZA/25000/distance/asc/10/1', '/advert/bygeo/ZA/100000000/date_modified/desc/10/1']);
+    expect([vm.sorting.value, vm.radiusShown.value]).toEqual(['date_modified', false]);
   });
 });

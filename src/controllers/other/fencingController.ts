@@ -1,19 +1,24 @@
 import { computed, ref } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
-import { positionInCountry } from '@/resources/options';
 import type { Choice } from '@/services/frameworkService.types';
 
 /**
  * The list-preferences bar over advert lists: sort order and radius. Without a device position in
- * the chosen country (none at all, or one abroad) it drops "Closest", and widens the radius to no
- * limit so that every advert of the country still shows, newest first.
+ * the chosen country (none at all, or one abroad) it offers no "Closest" and no radius: the fencing
+ * service has then chosen newest first with no limit, which the list asked with.
  */
 export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestroy'>) {
-  const { fencingService, bus, appState, i18n } = ctx.services;
-  const sortingChoices = ref<Choice<SortingCriteria>[]>(sorting_options.map((option) => ({ value: option.id, label: i18n(option.name) ?? '' })));
+  const { fencingService, bus, i18n } = ctx.services;
+  fencingService.applyNoPositionFallback();
   const sorting = ref<SortingCriteria>(fencingService.getSortingCriteria());
   const radius = ref(fencingService.getRadius());
+  const positionHere = computed(() => fencingService.positionHere());
+  const sortingChoices = computed(() =>
+    sorting_options
+      .filter((option) => positionHere.value || option.id !== 'distance')
+      .map((option): Choice<SortingCriteria> => ({ value: option.id, label: i18n(option.name) ?? '' })),
+  );
 
   function onSortingChange(value: SortingCriteria) {
     sorting.value = value;
@@ -25,27 +30,18 @@ export function fencingController(ctx: Pick<ScreenContext, 'services' | 'onDestr
     fencingService.setRadius(value);
   }
 
-  function applyNoPositionFallback() {
-    sortingChoices.value = sortingChoices.value.filter((choice) => choice.value !== 'distance');
-    onSortingChange(sortingChoices.value[0].value);
-    onRadiusChange(radius_options[radius_options.length - 1].id);
-  }
-
   const unsubscribe = [
     bus.subscribe('sorting:changed', (value) => (sorting.value = value as SortingCriteria)),
     bus.subscribe('radius:changed', (value) => (radius.value = value)),
-    bus.subscribe('geolocation:disabled', applyNoPositionFallback),
   ];
   ctx.onDestroy(() => unsubscribe.forEach((stop) => stop()));
-  const positionHere = () => appState.geolocationEnabled && positionInCountry(appState.geolocation, fencingService.getCountry());
-  if (!positionHere()) applyNoPositionFallback();
 
   return {
     sortingChoices,
     radiusChoices: radius_options.map((option): Choice<number> => ({ value: option.id, label: option.name })),
     sorting,
     radius,
-    radiusShown: computed(positionHere),
+    radiusShown: positionHere,
     onSortingChange,
     onRadiusChange,
   };
