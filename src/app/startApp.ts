@@ -21,7 +21,7 @@ import { setOverlayAppContext } from '@/services/overlayContext';
 import { followThemeColor } from './themeColor';
 import { addressFromPath } from '@/routes/appAddress';
 import { startServiceWorker } from '@/platform/serviceWorker';
-import { whenIdle } from './whenIdle';
+import { whenIdle, whenPicturesIn } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
 import { afterNextPaint, yieldToMain } from './yieldToMain';
@@ -73,9 +73,8 @@ export async function startApp(): Promise<void> {
   document.getElementById('app-shell')?.remove();
   platform.hideSplash();
   // What the first screen does not need (the side menu, overlays, analytics) would compete with its
-  // paint for the network and the processor: it waits until the screen's parts are drawn and shown.
-  await new Promise<void>((resolve) => whenIdle(resolve, 1000));
-  await afterNextPaint();
+  // paint for the network and the processor: it waits until the screen is drawn with its pictures.
+  await new Promise<void>((resolve) => whenPicturesIn(resolve));
   firstScreenShown.value = true;
   afterStart(services);
   // Keeping the app for offline use waits until the first screen has what it needs.

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './yieldToMain';
+
 /**
  * Runs the task once the browser has nothing more pressing to do, or after `timeout` ms at the latest.
  * Yields a function that cancels the task if it has not run.
@@ -11,17 +13,21 @@ export function whenIdle(task: () => void, timeout = 1000): () => void {
   return () => clearTimeout(handle);
 }
 
+// A picture that is slow to come does not hold back the rest for long.
+const PICTURES_WAIT_MS = 3000;
+
 /**
  * Runs the task in an idle moment once the pictures the page is loading at once have come (or
- * failed): what a screen does not need waits until then, so as not to hold back its largest paint.
- * Lazy pictures may wait for a scroll, so they are not waited for.
+ * failed, or taken too long) and been painted: what a screen does not need waits until then, so as
+ * not to hold back its largest paint. Lazy pictures may wait for a scroll, so they are not waited for.
  */
 export function whenPicturesIn(task: () => void): void {
   whenIdle(() => {
     const loading = [...document.images].filter((image) => image.src && !image.complete && image.loading !== 'lazy');
-    // A picture decoded is painted with the next frame.
-    void Promise.allSettled(loading.map((image) => image.decode())).then(() =>
-      requestAnimationFrame(() => setTimeout(() => whenIdle(task))),
-    );
+    const decoded = Promise.allSettled(loading.map((image) => image.decode()));
+    const cap = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
+    void Promise.race([decoded, cap])
+      .then(afterNextPaint)
+      .then(() => whenIdle(task));
   });
 }
