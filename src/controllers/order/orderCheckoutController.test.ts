@@ -178,6 +178,25 @@ describe('what the checkout shows', () => {
   });
 });
 
+describe('the card checks, as the gift-card checkout makes them', () => {
+  const savedVisa = { ...savedCard, brand: 'Visa' } as PaymentMethod;
+  const savedAmex = { ...savedCard, last4: '0005', brand: 'American Express' } as PaymentMethod;
+  // A saved card leaves only its code to type; a typed card fills the whole form.
+  it.each<[string, PaymentMethod | undefined, string | undefined, string, 'cvc' | 'card_number', string | undefined]>([
+    ['a saved Visa refuses a 4-digit code', savedVisa, undefined, '1234', 'cvc', 'Invalid CVV/CID format.'],
+    ['a saved Visa takes a 3-digit code', savedVisa, undefined, '123', 'cvc', undefined],
+    ['a saved American Express takes a 4-digit code', savedAmex, undefined, '1234', 'cvc', undefined],
+    ['a typed American Express refuses a 3-digit code', undefined, '3782 822463 10005', '123', 'cvc', 'Invalid CVV/CID format.'],
+    ['a valid UnionPay number is a type not taken', undefined, '6200 0000 0000 0005', '123', 'card_number', 'Invalid card type.'],
+  ])('%s', (_case, card, typedNumber, cvc, field, message) => {
+    const { vm } = setUp({ member: true, card });
+    if (typedNumber) Object.assign(vm.state.cardForm, { name: 'Thandi Mokoena', number: typedNumber, exp_month: '12', exp_year: '29', cvc });
+    else vm.state.card.cvc = cvc;
+    expect(vm.errors.value[field]).toBe(message);
+    expect(vm.isValid.value).toBe(!message);
+  });
+});
+
 describe('Pay now', () => {
   it.each<[string, Parameters<typeof setUp>[0], boolean]>([
     ['a guest with the card form', {}, false],

@@ -1,6 +1,7 @@
 import { computed, reactive, toRaw, watch } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { emailFailures, firstValidationMessage, required } from '@/config/forms';
+import { emailFailures, firstValidationMessage, NAME_MESSAGES, nameFailures, required } from '@/config/forms';
+import { cardCvcFailures, cardNumberFailures, expiryMonthFailures, expiryYearFailures } from '@/config/cardChecks';
 import { bindName } from '@/filters/bindName';
 import { freeCurrency } from '@/filters/discountLine';
 import { enhancedCurrency } from '@/filters/enhancedCurrency';
@@ -21,15 +22,6 @@ import { discountsController } from './discountsController';
 import { orderPromocodeController } from './orderPromocodeController';
 import { submitOrder } from './submitOrder';
 import { busyAction } from '@/controllers/busyAction';
-import {
-  cardNumberFailures,
-  cvcFailures,
-  expiryMonthFailures,
-  expiryYearFailures,
-  nameFailures,
-  NAME_MESSAGES,
-  requiredFailures,
-} from './checkoutForm';
 
 export interface OrderCheckoutResolved {
   /** Members only. */
@@ -116,25 +108,26 @@ export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved
       check('first_name', nameFailures(customer.first_name), NAME_MESSAGES);
       check('last_name', nameFailures(customer.last_name), NAME_MESSAGES);
       check('email', emailFailures(customer.email, false));
-      check('mobile', requiredFailures(customer.mobile));
+      check('mobile', required(customer.mobile));
     }
     if (isDelivery && state.showAddressForm) {
       const address = state.typedAddress;
       check('recipient_name', nameFailures(address.recipient_name), NAME_MESSAGES);
-      for (const key of ['address1', 'suburb', 'postcode', 'state'] as const) check(key, requiredFailures(address[key]));
+      for (const key of ['address1', 'suburb', 'postcode', 'state'] as const) check(key, required(address[key]));
     } else if (isDelivery) {
-      check('delivery_address', requiredFailures(selectedAddressId.value));
+      check('delivery_address', required(selectedAddressId.value));
     }
     if (!paysByCard.value) return messages;
+    // The gift-card checkout's card rules, without its cardErrors: this screen's expiry says "Invalid pattern.".
     if (state.showCardForm) {
       const card = state.cardForm;
       check('card_name', nameFailures(card.name), NAME_MESSAGES);
       check('card_number', cardNumberFailures(card.number));
       check('exp_month', expiryMonthFailures(card.exp_month));
       check('exp_year', expiryYearFailures(card.exp_year));
-      check('cvc', cvcFailures(card.cvc, card.number));
+      check('cvc', cardCvcFailures(card.cvc, { number: card.number }));
     } else {
-      check('cvc', cvcFailures(state.card.cvc));
+      check('cvc', cardCvcFailures(state.card.cvc, { brand: savedCard?.brand ?? undefined }));
     }
     return messages;
   });
