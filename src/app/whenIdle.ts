@@ -23,7 +23,7 @@ const PICTURES_WAIT_MS = 3000;
  */
 export function whenPicturesIn(task: () => void): void {
   whenIdle(() => {
-    const loading = [...document.images].filter((image) => image.src && !image.complete && image.loading !== 'lazy');
+    const loading = Array.from(document.querySelectorAll('img')).filter((image) => image.src && !image.complete && image.loading !== 'lazy');
     const decoded = Promise.allSettled(loading.map((image) => image.decode()));
     const cap = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
     void Promise.race([decoded, cap])

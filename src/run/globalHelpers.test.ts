@@ -13,16 +13,16 @@ function setup() {
 }
 
 describe('global helpers block', () => {
-  it('alerts about disabled location services on the first refusal only, once the start-up is drawn', () => {
+  it('alerts about disabled location services on the first refusal only, once the start-up is drawn', async () => {
     vi.useFakeTimers();
     try {
       const { bus, frameworkService } = setup();
       bus.emit('geolocation:disabled');
       bus.emit('geolocation:disabled');
       expect(frameworkService.onGeolocationDisabled).not.toHaveBeenCalled();
-      vi.runAllTimers();
+      await vi.runAllTimersAsync();
       bus.emit('geolocation:disabled');
-      vi.runAllTimers();
+      await vi.runAllTimersAsync();
       expect(frameworkService.onGeolocationDisabled).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
