@@ -170,6 +170,33 @@ describe('state router', () => {
     expect(stateRouter.view.canGoBack).toBe(false);
   });
 
+  it.each([
+    ['a cached screen, it shows with what it resolved when it was left', true, 1],
+    ['a screen that is not cached, it is resolved anew', false, 2],
+  ])('back at %s', async (_, cache, resolves) => {
+    const adverts = vi.fn(async () => ({ page: 1 }));
+    const { stateRouter } = setup([...baseStates, { name: 'offers', url: '/offers', view, cache, resolve: { adverts } }]);
+    await stateRouter.navigateTo('offers');
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    stateRouter.goBack();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('offers'));
+    expect(adverts).toHaveBeenCalledTimes(resolves);
+    expect(stateRouter.current?.resolved.adverts).toEqual({ page: 1 });
+  });
+
+  it('resolves a cached screen again once the screen cache has let it go, or at another address', async () => {
+    const adverts = vi.fn(async () => ({ page: 1 }));
+    const { stateRouter } = setup([...baseStates, { name: 'offers', url: '/offers/:_id', view, cache: true, resolve: { adverts } }]);
+    await stateRouter.navigateTo('offers', { _id: 'c1' });
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    await stateRouter.navigateTo('offers', { _id: 'c2' });
+    expect(adverts).toHaveBeenCalledTimes(2);
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    await stateRouter.forgetLeftScreens();
+    await stateRouter.navigateTo('offers', { _id: 'c2' });
+    expect(adverts).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps the current screen when the code of the next cannot load, and offers to try again', async () => {
     let fails = true;
     const flaky = () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : view());

@@ -92,6 +92,10 @@ export function createStateRouter(deps: {
   const historyStack: number[] = [];
   let current: StateSnapshot | undefined;
   let pending: (StateSnapshot & { newRoot: boolean; definition: StateDefinition }) | undefined;
+  // The cached screen last left, which the screen cache holds: back at its address it shows as it was
+  // left, so what it resolved then stands; resolving again would fetch what no screen reads.
+  let kept: (StateSnapshot & { address: string }) | undefined;
+  let currentAddress = '';
   // Asked for by newRootNext and taken by the next navigateTo, which hands it to the navigation it
   // starts: the flag ends with that navigation, whatever its outcome.
   let newRootRequested = false;
@@ -266,8 +270,9 @@ export function createStateRouter(deps: {
       navigationNewRoot = newRoot || target.newRoot === true;
       return location(targetState, target.params ?? {});
     }
+    const keptData = kept && kept.name === name && kept.address === to.fullPath ? kept.resolved : undefined;
     // The screen's code comes with its data, so that a chunk that cannot load keeps the current screen.
-    const [data, code] = await Promise.allSettled([runResolves(compiled.definition, params), compiled.definition.view?.()]);
+    const [data, code] = await Promise.allSettled([keptData ?? runResolves(compiled.definition, params), compiled.definition.view?.()]);
     // Code that cannot load is said even when the data failed too: offline, a failed request is not
     // alerted (the offline banner says it), and the tap would otherwise do nothing.
     if (code.status === 'rejected') {
@@ -286,7 +291,10 @@ export function createStateRouter(deps: {
     const { newRoot, definition, ...shown } = pending;
     const from = current && states.get(current.name)?.definition;
     const previousTop = historyStack[historyStack.length - 1];
+    if (current && from?.cache && view.keepsScreens) kept = { ...current, address: currentAddress };
+    if (kept?.address === to.fullPath) kept = undefined;
     current = shown;
+    currentAddress = to.fullPath;
     pending = undefined;
     furtherParams = undefined;
     // The browser's history knows its position (back and forward buttons included); a memory
@@ -381,6 +389,7 @@ export function createStateRouter(deps: {
       view.keepsScreens ? [...states.values()].filter((s) => s.definition.cache).map((s) => `state-${s.definition.name}`) : [],
     async forgetLeftScreens() {
       // The screen cache lets go of every screen its list no longer names, once it has drawn.
+      kept = undefined;
       view.keepsScreens = false;
       await nextTick();
       view.keepsScreens = true;
