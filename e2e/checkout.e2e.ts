@@ -1,33 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, open, shot, signIn, visiblePage, alertWith, closeAlert, expectToast } from './fixtures';
 import { seedOrder, type SeedLine } from './orderSeed';
+import { CIRCULAR_QUAY, burgers, water, fillCard, fillGuest, myOrderNumbers, storedOrder } from './orderSteps';
 
 const CONNECTION_ALERT = 'Unable to connect to Internet. Please check your settings and retry.';
 
-const CIRCULAR_QUAY = '660000000000000000000101';
 const BONDI = '660000000000000000000107';
-const burgers = { itemId: 'itm-smash-burger', sku: 'VLM-BRG-SMA-S', quantity: 2, addons: ['VLM-SAU-TOM', 'VLM-EXT-BAC'] };
-const water = { itemId: 'itm-tap-water', sku: 'VLM-DRK-WTR' };
 const lemonade = { itemId: 'itm-lemonade', sku: 'VLM-DRK-LEM' };
 const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
-
-async function fillGuest(page: Page, acceptTerms = true) {
-  const screen = visiblePage(page);
-  await screen.locator('.customer-first-name input').fill('Olivia');
-  await screen.locator('.customer-last-name input').fill('Martin');
-  await screen.locator('.customer-email input').fill('olivia.martin@example.com.au');
-  await screen.locator('.customer-mobile input').fill('0412 345 678');
-  if (acceptTerms) await screen.locator('.customer-terms').click();
-}
-
-async function fillCard(page: Page, number = '4242 4242 4242 4242') {
-  const screen = visiblePage(page);
-  await screen.locator('.card-name input').fill('Olivia Martin');
-  await screen.locator('.card-number input').fill(number);
-  await screen.locator('.card-exp-month input').fill('12');
-  await screen.locator('.card-exp-year input').fill('29');
-  await screen.locator('.card-cvc input').fill('123');
-}
 
 async function applyPromocode(page: Page, code: string, consoleLines: string[]) {
   const screen = visiblePage(page);
@@ -37,15 +17,6 @@ async function applyPromocode(page: Page, code: string, consoleLines: string[]) 
 }
 
 const amount = (text: string | null) => (text ?? '').replace(/\s/g, '');
-const storedOrder = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('order') ?? 'null'));
-
-/** The numbers of the member's orders in their activity, as the backend lists them. */
-const myOrderNumbers = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const reply = await fetch('/app/user/activity/all/AUD/100/1', { headers: { Authorization: `Bearer ${localStorage.getItem('signin_token')}` } });
-    const activities: { source_type: string; additional_data?: { reference_number?: string } }[] = (await reply.json()).data;
-    return activities.filter((entry) => entry.source_type === 'order').map((entry) => String(entry.additional_data?.reference_number));
-  });
 
 test.describe('checkout @velmora', () => {
   test('a guest orders for pickup with a promo code, pays on the partner page and lands on the order', async ({ page, origin, consoleLines }) => {

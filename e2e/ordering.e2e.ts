@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, open, openSideMenu, shot, signIn, visiblePage, alertWith, afterEvent, closeAlert, pickChoice } from './fixtures';
 import { seedOrder } from './orderSeed';
+import { CIRCULAR_QUAY, burgers, storedOrder } from './orderSteps';
 
-const CIRCULAR_QUAY = '660000000000000000000101';
 const SURRY_HILLS = '660000000000000000000102';
 const BONDI = '660000000000000000000107';
-const burgers = { itemId: 'itm-smash-burger', sku: 'VLM-BRG-SMA-S', quantity: 2, addons: ['VLM-SAU-TOM', 'VLM-EXT-BAC'] };
 
 test.describe('menu browsing (read-only)', { tag: '@brivello' }, () => {
   test('"Menu" leads to a restaurant, its menus, a section and its items, and nothing can be ordered', async ({ page }) => {
@@ -46,9 +45,6 @@ test.describe('menu browsing (read-only)', { tag: '@brivello' }, () => {
 
 /** The item detail modal. */
 const itemModal = (page: Page) => page.locator('ion-modal', { has: page.locator('.item-detail') });
-
-/** The order in progress as the app keeps it on the device. */
-const storedOrder = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('order') ?? 'null'));
 
 async function addBurger(page: Page) {
   const screen = visiblePage(page);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { test, expect, open, shot, visiblePage, signIn, alertWith, closeAlert, afterEvent, currentBrand, pickChoice } from './fixtures';
 import { buildSandbox } from '../sandbox/server';
@@ -6,6 +6,8 @@ import { sandboxAppDir } from '../scripts/appBuild';
 import { applyCode, fillNewCard, toCheckout } from './giftcardSteps';
 import { PhoneDevice, PUSH_DEVICE_ID, type DeviceSetup, type ShellPlatform } from './phoneShell';
 import { loadBrand } from '../scripts/brandFiles';
+import { seedOrder } from './orderSeed';
+import { CIRCULAR_QUAY, burgers, water, fillCard, fillGuest, myOrderNumbers, storedOrder } from './orderSteps';
 
 const TOKEN_KEY = 'signin_token';
 
@@ -37,6 +39,13 @@ async function adverts(request: APIRequestContext, country: string) {
     data: { _id: string; advert: { title: string } }[];
   };
   return reply.data;
+}
+
+/** Taps the checkout's pay button and waits for the partner's page in the in-app window. */
+async function openPaymentWindow(device: PhoneDevice, pay: Locator): Promise<Page> {
+  await pay.click();
+  await expect.poll(() => device.window?.url()).toMatch(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+  return device.window!;
 }
 
 const NO_POSITION = 'Please enable location services on your device.';
@@ -153,8 +162,7 @@ for (const platform of ['android', 'ios'] as const) {
       await applyCode(checkout, code);
       await expect(checkout.locator('.checkout-adjustment')).toContainText(`Promo code ${code}`);
       await fillNewCard(checkout, '4242 4242 4242 4242');
-      await checkout.locator('.checkout-pay').click();
-      await expect.poll(() => device.window?.url()).toMatch(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
+      await openPaymentWindow(device, checkout.locator('.checkout-pay'));
       expect(device.windowOptions).toBe('location=no,toolbar=no,hidenavigationbuttons=yes');
       await device.window!.getByRole('button', { name: 'Pay' }).click();
       // The window closes on the partner's answer, and the app shows it.
@@ -167,11 +175,7 @@ for (const platform of ['android', 'ios'] as const) {
       const device = await startPhoneApp(page, platform);
       const checkout = await toCheckout(page, true);
       await fillNewCard(checkout, '5555 5555 5555 4444');
-      const pay = async () => {
-        await checkout.locator('.checkout-pay').click();
-        await expect.poll(() => device.window?.url()).toMatch(/\/app\/sandbox\/pay\?PAY_REQUEST_ID=/);
-        return device.window!;
-      };
+      const pay = () => openPaymentWindow(device, checkout.locator('.checkout-pay'));
 
       // Closed by the customer: back on the checkout, nothing in the way.
       await (await pay()).close();
@@ -206,6 +210,131 @@ for (const platform of ['android', 'ios'] as const) {
     });
   });
 }
+
+/**
+ * The payment outcomes the app shows, in order, kept across restarts: every toast and alert whose
+ * text speaks of the payment.
+ */
+async function recordPaymentMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const keep = (kind: string) => (event: Event) => {
+      const overlay = event.target as { message?: unknown; header?: unknown };
+      const text = String((kind === 'toast' ? overlay.message : overlay.header ?? overlay.message) ?? '');
+      if (!/payment/i.test(text)) return;
+      const shown: string[] = JSON.parse(sessionStorage.getItem('e2e-payment-messages') ?? '[]');
+      sessionStorage.setItem('e2e-payment-messages', JSON.stringify([...shown, `${kind}: ${text}`]));
+    };
+    document.addEventListener('ionToastWillPresent', keep('toast'));
+    document.addEventListener('ionAlertWillPresent', keep('alert'));
+  });
+  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e-payment-messages') ?? '[]'));
+}
+
+const orderNumberShown = async (page: Page) => (await visiblePage(page).locator('.app-header').textContent())?.match(/#(\d+)/)?.[1];
+
+// Velmora orders; its partner's page opens in the in-app window as the eGift one does.
+test.describe('an order paid in the in-app window', { tag: '@velmora' }, () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test.describe(`the ${platform} app`, () => {
+      test('a guest pays: the window closes and the order shows the payment the backend took', async ({ page, origin }) => {
+        await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers, water] });
+        const device = await startPhoneApp(page, platform, { address: '/order/checkout/' });
+        const checkout = visiblePage(page);
+        await expect(checkout.locator('.summary-total')).toContainText('$40.80');
+        await fillGuest(page);
+        await fillCard(page);
+        const window = await openPaymentWindow(device, page.locator('.checkout-pay'));
+        // The partner asks for the checkout's total, and the window shows no address bar.
+        await expect(window.getByTestId('amount')).toHaveText('$ 40.80');
+        expect(device.windowOptions?.split(',')).toContain('location=no');
+        await window.getByRole('button', { name: 'Pay' }).click();
+
+        await expect.poll(() => device.window).toBeUndefined();
+        await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=success$/);
+        await expect(page.locator('ion-toast')).toContainText('Payment successful');
+        const detail = visiblePage(page);
+        await expect(detail.locator('.order-status')).toHaveText('Received');
+        await expect(detail.locator('.order-detail-total')).toContainText('$40.80');
+        await expect(detail.locator('.order-detail-payment')).toContainText('**** **** **** 4242');
+        // Paid, the order in progress is done with.
+        await expect.poll(async () => (await storedOrder(page))?.cart?.length ?? 0).toBe(0);
+        await expect(alertWith(page, 'Payment unsuccessful')).toHaveCount(0);
+      });
+
+      test('the return address says "success" before the backend has the payment: no "Payment successful" until it has', async ({ page, origin }) => {
+        await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
+        const paymentMessages = await recordPaymentMessages(page);
+        const device = await startPhoneApp(page, platform);
+        await signIn(page);
+        const token = device.secure.get(TOKEN_KEY);
+        const before = await myOrderNumbers(page, token);
+        await open(page, '/order/checkout/');
+        await visiblePage(page).locator('.payment-saved-cvc input').fill('321');
+        const early = await openPaymentWindow(device, page.locator('.checkout-pay'));
+        const { placed_order } = await storedOrder(page);
+        // The partner's page sends the customer back with "success", and settles nothing.
+        await early.route('**/app/sandbox/pay', (route) =>
+          route.request().method() === 'POST'
+            ? route.fulfill({ status: 303, headers: { location: `${origin}/#!/order/detail/${placed_order}?paymentStatus=success` } })
+            : route.fallback(),
+        );
+        await early.getByRole('button', { name: 'Pay' }).click();
+        await expect.poll(() => device.window).toBeUndefined();
+        await expect(page).toHaveURL(new RegExp(`#!/order/detail/${placed_order}\\?paymentStatus=success$`));
+        await expect(visiblePage(page).locator('.order-status')).toHaveText('Pending');
+        // Neither outcome is shown: a toast or alert of the screen's start presents well within a second.
+        await page.waitForTimeout(1000);
+        expect(await paymentMessages()).toEqual([]);
+
+        // Paid in earnest, the same order is received, and only now is the payment called successful.
+        await open(page, '/order/checkout/');
+        await visiblePage(page).locator('.payment-saved-cvc input').fill('321');
+        await (await openPaymentWindow(device, page.locator('.checkout-pay'))).getByRole('button', { name: 'Pay' }).click();
+        await expect(page).toHaveURL(new RegExp(`#!/order/detail/${placed_order}\\?paymentStatus=success$`));
+        await expect(visiblePage(page).locator('.order-status')).toHaveText('Received');
+        await expect.poll(paymentMessages).toEqual(['toast: Payment successful']);
+        expect((await myOrderNumbers(page, token)).filter((entry) => !before.includes(entry))).toEqual([await orderNumberShown(page)]);
+      });
+
+      test('the window closed, failing to load, and declined: back on the checkout each time, the failure shown, one order', async ({ page, origin }) => {
+        await seedOrder(page, origin, { locationId: CIRCULAR_QUAY, menuId: 'kitchen', lines: [burgers] });
+        const device = await startPhoneApp(page, platform);
+        await signIn(page);
+        const token = device.secure.get(TOKEN_KEY);
+        const before = await myOrderNumbers(page, token);
+        await open(page, '/order/checkout/');
+        const checkout = visiblePage(page);
+        const pay = async () => {
+          await checkout.locator('.payment-saved-cvc input').fill('321');
+          return openPaymentWindow(device, page.locator('.checkout-pay'));
+        };
+
+        // Closed by the customer: back on the checkout, nothing in the way.
+        await (await pay()).close();
+        await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.locator('.checkout-pay')).toBeEnabled();
+
+        // The partner's page does not answer.
+        const window = await pay();
+        await window.route('**/app/sandbox/pay', (route) => route.abort('connectionfailed'));
+        await window.getByRole('button', { name: 'Pay' }).click();
+        await closeAlert(page, 'Sorry, unable to load, please try again.');
+        await expect.poll(() => device.window).toBeUndefined();
+        await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+        await expect(checkout.locator('.summary-line')).toHaveCount(1);
+
+        await (await pay()).getByRole('button', { name: 'Decline' }).click();
+        await expect(page).toHaveURL(/#!\/order\/detail\/\w+\?paymentStatus=error$/);
+        await closeAlert(page, 'Payment unsuccessful');
+        await expect(visiblePage(page).locator('.order-status')).toHaveText('Failed: Payment failed');
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        // Three payment windows, one order.
+        expect((await myOrderNumbers(page, token)).filter((entry) => !before.includes(entry))).toEqual([await orderNumberShown(page)]);
+      });
+    });
+  }
+});
 
 test.describe('the walkthrough', { tag: '@velmora' }, () => {
   for (const platform of ['android', 'ios'] as const) {

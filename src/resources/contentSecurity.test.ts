@@ -23,6 +23,7 @@ describe('the policy of a build', () => {
     ['VITE_STRIPE_KEY', { VITE_STRIPE_KEY: 'pk_live_1' }, 'script-src', 'https://js.stripe.com'],
     ['the analytics account', { VITE_KEEN_PROJECT_ID: 'p', VITE_KEEN_WRITE_KEY: 'w' }, 'connect-src', 'https://api.keen.io'],
     ['the tag manager', { VITE_GTM_DESKTOP_ID: 'GTM-1' }, 'script-src', 'https://www.googletagmanager.com'],
+    ["the phone app's tag manager", { VITE_GTM_MOBILE_ID: 'GTM-2' }, 'script-src', 'https://www.googletagmanager.com'],
     ['the maps key', { VITE_GOOGLE_MAPS_KEY: 'AIza' }, 'script-src', 'https://maps.googleapis.com'],
     ['the error reporter', { VITE_ERROR_REPORTER_URL: 'https://notify.reports.example/v1' }, 'connect-src', 'https://notify.reports.example'],
     ['another backend', { VITE_BASE_API_URL: 'https://staging.brivello.test/app' }, 'connect-src', 'https://staging.brivello.test'],

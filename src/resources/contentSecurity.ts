@@ -32,10 +32,11 @@ export const OUTSIDE_HOSTS: readonly OutsideHosts[] = [
     },
   },
   { settings: ['VITE_KEEN_PROJECT_ID', 'VITE_KEEN_WRITE_KEY'], realOnly: true, sources: { 'connect-src': ['https://api.keen.io'] } },
-  {
-    settings: ['VITE_GTM_DESKTOP_ID'],
+  // The web loads the desktop container, the phone app the mobile one: either id switches the host on.
+  ...['VITE_GTM_DESKTOP_ID', 'VITE_GTM_MOBILE_ID'].map((setting) => ({
+    settings: [setting],
     sources: { 'script-src': ['https://www.googletagmanager.com'], 'img-src': ['https://www.googletagmanager.com'] },
-  },
+  })),
   {
     settings: ['VITE_GOOGLE_MAPS_KEY'],
     sources: {
