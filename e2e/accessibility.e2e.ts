@@ -172,12 +172,45 @@ test.describe('waiting', () => {
     release();
     await expect(screen.locator('.advert-card').first()).toBeVisible();
   });
-  const MENU_LISTS = [
+  /** From the favourites' first tab, once it has its adverts, to their restaurants. */
+  async function openFavouriteLocations(page: Page) {
+    const adverts = visiblePage(page);
+    await expect(adverts).toHaveAttribute('data-state', 'favouriteAdvertList');
+    await expect(adverts.locator('.advert-card, .no-items').first()).toBeVisible();
+    await adverts.locator('.tab-bar ion-segment-button').filter({ hasText: 'Locations' }).click();
+  }
+  /** Lists entered from the side menu, some one tap further on (`onward`: what it is, and the tap). */
+  const MENU_LISTS: {
+    entry: string;
+    onward?: [what: string, tap: (page: Page) => Promise<void>];
+    member: boolean;
+    endpoint: string;
+    state: string;
+    record: string;
+  }[] = [
     { entry: 'Find a Restaurant', member: false, endpoint: '**/app/location/all/summary/**', state: 'locationList', record: '.location-row' },
     { entry: 'My coupons', member: true, endpoint: '**/app/vouchercode/byuser/**', state: 'vouchercodeIssuedList', record: '.coupon-card' },
+    {
+      entry: 'My favourites',
+      onward: ['its "Locations" tab', openFavouriteLocations],
+      member: true,
+      endpoint: '**/app/location/byids/**',
+      state: 'favouriteLocationList',
+      // Grouped by merchant where the brand has several.
+      record: '.location-row, .merchant-group',
+    },
+    {
+      entry: 'Rate us',
+      onward: ['its store list', (page) => visiblePage(page).getByRole('button', { name: 'Find your nearest Restaurant' }).click()],
+      member: false,
+      endpoint: '**/app/external/critona/stores',
+      state: 'critonaLocationList',
+      record: '.review-store-row',
+    },
   ];
   for (const list of MENU_LISTS) {
-    test(`a menu tap to "${list.entry}" on a slow reply enters at once with its skeleton, not the overlay`, async ({ page, brand }) => {
+    const onward = list.onward ? `, then ${list.onward[0]},` : '';
+    test(`a menu tap to "${list.entry}"${onward} on a slow reply enters at once with its skeleton, not the overlay`, async ({ page, brand }) => {
       if (list.member) await signIn(page);
       else await open(page, '/advert/list');
       await expect(page.locator('ion-menu')).toBeAttached();
@@ -190,6 +223,7 @@ test.describe('waiting', () => {
       const menu = await openSideMenu(page);
       if (list.member) await menu.getByText(brand.sideMenu.account).click();
       await menu.locator('ion-item').filter({ hasText: list.entry }).click();
+      await list.onward?.[1](page);
       const screen = visiblePage(page);
       await expect(screen).toHaveAttribute('data-state', list.state);
       await expect(screen.locator('.skeleton')).toBeVisible();

@@ -21,6 +21,8 @@ const SCREENS: { name: string; address: string; endpoint: string; kind: Kind; me
   { name: 'promotions', address: '/advert/list', endpoint: '**/app/advert/bygeo/**', kind: 'list' },
   { name: 'an advert', address: '/advert/detail/690000000000000000000001', endpoint: '**/app/advert/detail/**', kind: 'record' },
   { name: 'restaurants', address: '/location/list', endpoint: '**/app/location/all/summary/**', kind: 'list' },
+  { name: 'favourite restaurants', address: '/favourite/location', endpoint: '**/app/location/byids/**', kind: 'list', member: true },
+  { name: 'review stores', address: '/critona/location/list', endpoint: '**/app/external/critona/stores', kind: 'list' },
   { name: 'a restaurant', address: '/location/detail/660000000000000000000001', endpoint: '**/app/location/660000000000000000000001', kind: 'record' },
   { name: 'categories', address: '/category/list', endpoint: '**/app/category/10/**', kind: 'list' },
   { name: 'FAQs', address: '/faqs', endpoint: '**/app/settings/faq/list', kind: 'list' },

@@ -162,3 +162,23 @@ test.describe('a store whose questions cannot be loaded', () => {
     });
   }
 });
+
+test.describe('a store list whose stores did not come', () => {
+  test('shows the alert and its empty state; a pull asks once more and shows them', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/app/external/critona/stores', (route) => {
+      asked += 1;
+      return asked === 1 ? route.abort('connectionrefused') : route.continue();
+    });
+    await open(page, '/critona/location/list');
+    await closeAlert(page, 'Unable to connect to Internet. Please check your settings and retry.');
+    const list = visiblePage(page);
+    await expect(list).toHaveAttribute('data-state', 'critonaLocationList');
+    await expect(list.locator('.no-items')).toBeVisible();
+    // What a pull ends in: the refresher's own event.
+    await list.locator('ion-refresher').dispatchEvent('ionRefresh');
+    await expect(visiblePage(page).locator('.review-store-row').filter({ hasText: storesOfBrand().full })).toBeVisible();
+    await expect(visiblePage(page).locator('.no-items')).toHaveCount(0);
+    expect(asked).toBe(2);
+  });
+});

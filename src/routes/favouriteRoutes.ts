@@ -1,3 +1,4 @@
+import { lateReply } from '@/core/lateReply';
 import type { StateDefinition } from './stateTypes';
 import { categoryListView } from './categoryRoutes';
 
@@ -46,6 +47,7 @@ export const favouriteRoutes: StateDefinition[] = [
     tab: 'locations',
     cache: true,
     view: () => import('@/views/location/listGroupedByMerchant.vue'),
-    resolve: { locationsResponse: (services) => services.locationResolver.getFavouritesLocations() },
+    // The tab enters at once and shows its skeleton while the locations are on the way.
+    resolve: { locationsResponse: async (services) => lateReply(services.locationResolver.getFavouritesLocations()) },
   },
 ];

@@ -1,3 +1,4 @@
+import { lateReply } from '@/core/lateReply';
 import type { StateDefinition } from './stateTypes';
 
 export const reviewRoutes: StateDefinition[] = [
@@ -7,7 +8,8 @@ export const reviewRoutes: StateDefinition[] = [
     url: '/critona/location/list',
     cache: true,
     view: () => import('@/views/review/locationList.vue'),
-    resolve: { locationsResponse: (services) => services.locationResolver.getCritonaLocations() },
+    // The list enters at once and shows its skeleton while the stores are on the way.
+    resolve: { locationsResponse: async (services) => lateReply(services.locationResolver.getCritonaLocations()) },
   },
   { name: 'critonaUser', url: '/critona/user', cache: true, view: () => import('@/views/review/user.vue') },
   { name: 'critonaRate', url: '/critona/rate', cache: true, view: () => import('@/views/review/rate.vue') },

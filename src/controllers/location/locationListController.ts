@@ -4,9 +4,9 @@ import type { LateReply } from '@/core/lateReply';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Location } from '@/services/locationService';
 import { toLatLng, type LatLng, type MapMarker, type MapView } from '@/platform/maps';
-import { locationInfoLines, withLongNames } from '@/filters/locationText';
-import { createLocationSearch } from './locationSearch';
-import { locationRow, type LocationRow } from './locationRows';
+import { locationInfoLines } from '@/filters/locationText';
+import { lateLocationRows } from './lateLocationRows';
+import type { LocationRow } from './locationRows';
 
 export interface LocationListResolved {
   locationsResponse: LateReply<ApiResponse<Location[]>>;
@@ -22,15 +22,8 @@ export function locationListController(
   const { services } = ctx;
   const { appState, frameworkService, i18n, maps } = services;
 
-  const pending = ctx.resolved.locationsResponse;
-  // Kept in the order received: the backend decides it.
-  const locations = computed(() => (pending.reply?.data ?? []).map(withLongNames));
-  const search = computed(() => createLocationSearch(locations.value));
-  const term = ref('');
-  // Rows are made once (again only when the position changes): a keystroke only shows and hides them.
-  const allRows = computed(() => locations.value.map((location) => locationRow(services, location)));
-  const matching = computed(() => new Set(search.value(term.value)));
-  const isShown = (row: LocationRow) => matching.value.has(row.location);
+  const list = lateLocationRows(services, ctx.resolved.locationsResponse);
+  const { allRows, isShown } = list;
   const rows = computed(() => allRows.value.filter(isShown));
   const mode = ref<ListMode>('list');
 
@@ -102,16 +95,10 @@ export function locationListController(
   });
 
   return {
-    term,
-    /** Every row, for the view to show or hide by `isShown`; `rows` are the shown ones. */
-    allRows,
-    isShown,
+    ...list,
+    /** The shown rows. */
     rows,
     mode,
-    /** The skeleton shows until the locations are there. */
-    arrived: computed(() => pending.arrived),
-    /** Only an empty reply says so; a search that finds nothing shows an empty list. */
-    noLocations: computed(() => pending.arrived && locations.value.length === 0),
     open,
     async toggleMode() {
       mode.value = mode.value === 'list' ? 'map' : 'list';

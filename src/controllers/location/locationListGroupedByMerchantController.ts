@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue';
 import type { ApiResponse } from '@/core/apiResponse';
+import type { LateReply } from '@/core/lateReply';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Location } from '@/services/locationService';
 import { locationRow, type LocationRow } from './locationRows';
 
 export interface LocationListGroupedResolved {
-  locationsResponse?: Pick<ApiResponse<Location[]>, 'data'> | null;
+  locationsResponse: LateReply<Pick<ApiResponse<Location[]>, 'data'>>;
 }
 
 export interface MerchantGroup {
@@ -31,8 +32,9 @@ export function groupByMerchant(rows: LocationRow[]): MerchantGroup[] {
 
 export function locationListGroupedByMerchantController(ctx: ScreenContext<LocationListGroupedResolved>) {
   const { services } = ctx;
-  const locations = ctx.resolved.locationsResponse?.data ?? [];
-  const rows = computed(() => locations.map((location) => locationRow(services, location)));
+  const pending = ctx.resolved.locationsResponse;
+  const locations = computed(() => pending.reply?.data ?? []);
+  const rows = computed(() => locations.value.map((location) => locationRow(services, location)));
   const groups = computed(() => groupByMerchant(rows.value));
   const openGroup = ref<string>();
 
@@ -46,7 +48,10 @@ export function locationListGroupedByMerchantController(ctx: ScreenContext<Locat
     toggle(group: MerchantGroup) {
       openGroup.value = openGroup.value === group.merchantId ? undefined : group.merchantId;
     },
-    noLocations: locations.length === 0,
+    /** The skeleton shows until the locations are there. */
+    arrived: computed(() => pending.arrived),
+    /** An empty reply, or a failed one (already shown). */
+    noLocations: computed(() => pending.arrived && locations.value.length === 0),
     open: (location: Location) => services.frameworkService.navigateTo('locationDetail', { _id: location._id }),
   };
 }

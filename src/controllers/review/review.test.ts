@@ -6,6 +6,8 @@ import { createEventBus } from '@/core/eventBus';
 import { SERVICES } from '@/app/injectionKeys';
 import { SCREEN_STATE } from '@/routes/stateRouter';
 import type { ApiResponse } from '@/core/apiResponse';
+import { lateReply, type LateReply } from '@/core/lateReply';
+import type { Location } from '@/services/locationService';
 import { createReviewUtilService, type ReviewFields } from '@/services/reviewUtilService';
 import RateView from '@/views/review/rate.vue';
 import { reviewController } from './reviewController';
@@ -32,6 +34,9 @@ const fields: ReviewFields = {
     rating_extra_field3: { name: 'What should we add?', type: 'string', optional: true },
   },
 };
+
+const sandton: Location = { _id: 'loc-1', display_name: 'Brivello Sandton City', corvex_id: 'BRV001' };
+const stellenbosch: Location = { _id: 'loc-2', display_name: 'Brivello Stellenbosch', corvex_id: 'BRV002' };
 
 /** A device store kept in memory, shared by the "launches" of one test. */
 function memoryStorage(): Storage {
@@ -75,10 +80,10 @@ function launch(storage: Storage, submitReply: ApiResponse = ok({ heading: 'Than
   };
   const screen = (stateName: string, params: Record<string, unknown> = {}) =>
     reviewController({ services: services as never, resolved: {}, params, stateName, onDestroy: () => undefined });
-  const storeList = () =>
+  const storeList = (stores: LateReply<ApiResponse<Location[]>> = { arrived: true, reply: ok([sandton]) }) =>
     reviewLocationListController({
       services: services as never,
-      resolved: { locationsResponse: ok([{ _id: 'loc-1', display_name: 'Brivello Sandton City', corvex_id: 'BRV001' }]) },
+      resolved: { locationsResponse: stores },
       params: {},
       stateName: 'critonaLocationList',
       onDestroy: () => undefined,
@@ -94,6 +99,30 @@ async function chooseStoreAndName(app: ReturnType<typeof launch>) {
   await details.next();
   return details;
 }
+
+describe('the store list', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('waits for the stores with its skeleton, then shows them to the search', async () => {
+    let answer: (reply: ApiResponse<Location[]>) => void = () => undefined;
+    const list = launch(memoryStorage()).storeList(lateReply(new Promise((resolve) => (answer = resolve))));
+    expect([list.arrived.value, list.noLocations.value, list.allRows.value]).toEqual([false, false, []]);
+    list.term.value = 'stellen';
+    answer(ok([sandton, stellenbosch]));
+    await flush();
+    expect(list.arrived.value).toBe(true);
+    expect(list.allRows.value.filter(list.isShown).map((row) => row.location._id)).toEqual(['loc-2']);
+  });
+
+  it.each([
+    ['an empty reply', async () => ok<Location[]>([])],
+    ['a failed reply, the failure having been shown', () => Promise.reject(new Error('refused'))],
+  ])('ends the wait on %s with the empty state', async (_case, reply: () => Promise<ApiResponse<Location[]>>) => {
+    const list = launch(memoryStorage()).storeList(lateReply(reply()));
+    await flush();
+    expect([list.arrived.value, list.noLocations.value]).toEqual([true, true]);
+  });
+});
 
 describe('the review draft', () => {
   it('is stored at "Next" and, after a restart, resumes for the chosen store without the unsent answers', async () => {

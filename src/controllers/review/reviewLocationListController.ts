@@ -1,26 +1,18 @@
-import { computed, ref } from 'vue';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { withLongNames } from '@/filters/locationText';
-import { createLocationSearch } from '@/controllers/location/locationSearch';
-import { locationRow } from '@/controllers/location/locationRows';
+import type { LateReply } from '@/core/lateReply';
+import { lateLocationRows } from '@/controllers/location/lateLocationRows';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 import type { Location } from '@/services/locationService';
 
 export interface ReviewLocationListResolved {
-  locationsResponse: ApiResponse<Location[]>;
+  locationsResponse: LateReply<ApiResponse<Location[]>>;
 }
 
 /** The review's store list: choosing a store fetches its questions and opens the reviewer's details. */
 export function reviewLocationListController(ctx: ScreenContext<ReviewLocationListResolved>) {
   const { services } = ctx;
   const { frameworkService, reviewService, reviewUtilService } = services;
-
-  const stores = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
-  const search = createLocationSearch(stores);
-  const term = ref('');
-  const allRows = computed(() => stores.map((store) => locationRow(services, store)));
-  const matching = computed(() => new Set(search(term.value)));
 
   /** Each visit to the list starts a new review. */
   function enter(): void {
@@ -39,10 +31,7 @@ export function reviewLocationListController(ctx: ScreenContext<ReviewLocationLi
   enter();
 
   return {
-    term,
-    allRows,
-    isShown: (row: { location: Location }) => matching.value.has(row.location),
-    noStores: stores.length === 0,
+    ...lateLocationRows(services, ctx.resolved.locationsResponse),
     enter,
     choose: busyAction(choose),
   };
