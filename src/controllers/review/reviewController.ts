@@ -59,8 +59,7 @@ export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
 
   async function next(): Promise<void> {
     submitted.value = true;
-    await phone.check();
-    if (Object.values(detailErrors.value).some(Boolean)) return;
+    if (!(await phone.passes(() => detailErrors.value, 'reviewer_contact_number'))) return;
     const review = draft.value;
     review.reviewer_contact_number = await internationalNumber(review.reviewer_contact_number ?? '', country.value);
     reviewUtilService.setReview(review);

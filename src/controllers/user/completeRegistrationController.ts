@@ -51,12 +51,10 @@ export function completeRegistrationController(ctx: ScreenContext<object, Comple
     mobile: firstValidationMessage(phone.failures.value, i18n, PHONE_MESSAGES),
     birthday: firstValidationMessage(birthdayFailures(form.birthday, config_constants.dateRegex), i18n, BIRTHDAY_MESSAGES),
   }));
-  const isValid = computed(() => Object.values(errors.value).every((message) => !message));
 
   async function complete(): Promise<void> {
     state.submitted = true;
-    await phone.check();
-    if (!isValid.value) return;
+    if (!(await phone.passes(() => errors.value, 'mobile'))) return;
     if (!form.tc_checked) return frameworkService.showAlert(TERMS_REQUIRED);
     card.apply();
     const record = await memberForBackend(form);

@@ -81,7 +81,18 @@ export function phoneRule(number: () => string | null | undefined, country: () =
     const missing = required(number());
     return missing.length ? missing : invalid.value ? [{ rule: 'phone' }] : [];
   });
-  return { failures, check };
+  /**
+   * Whether a submit tap passes: the number's own check, and every other field of `errors` (the
+   * number's is under `numberKey`) as it was at the tap, since the check may wait for the numbering
+   * plans and what is typed meanwhile must not turn a refused tap into a send.
+   */
+  async function passes(errors: () => Record<string, string | undefined>, numberKey: string): Promise<boolean> {
+    const othersValid = () => Object.entries(errors()).every(([key, message]) => key === numberKey || !message);
+    const validAtTap = othersValid();
+    const numberValid = await check();
+    return validAtTap && numberValid && othersValid();
+  }
+  return { failures, check, passes };
 }
 
 type UsernameKind = BrandConfig['username'];

@@ -129,7 +129,6 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
       ? firstValidationMessage(confirmationFailures(confirmPassword.value, form.password ?? ''), i18n, confirmationMessages)
       : undefined,
   }));
-  const pageOneValid = computed(() => Object.values(pageOneErrors.value).every((message) => !message));
 
   // The favourite store: typing shows the matching restaurants, tapping one chooses it.
   const locations = ref<CorvexLocation[]>([]);
@@ -177,8 +176,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
 
   async function join(): Promise<void> {
     submitted[0] = true;
-    await phone.check();
-    if (!pageOneValid.value) return;
+    if (!(await phone.passes(() => pageOneErrors.value, 'mobile'))) return;
     if (!form.tc_checked) return frameworkService.showAlert(TERMS_REQUIRED);
     card.apply();
     const record = await memberForBackend(form);
@@ -201,8 +199,7 @@ export function userEditController(ctx: ScreenContext<UserEditResolved, UserEdit
    */
   async function save(): Promise<void> {
     submitted[page.value] = true;
-    await phone.check();
-    if (!pageOneValid.value) {
+    if (!(await phone.passes(() => pageOneErrors.value, 'mobile'))) {
       submitted[0] = true;
       page.value = 0;
       return;
