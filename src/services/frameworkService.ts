@@ -22,7 +22,7 @@ const startCounterSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 type Deps = Pick<
   Services,
-  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'surveyService'
+  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'features'
 >;
 
 type Overlays = typeof import('./overlays');

@@ -1,4 +1,5 @@
 import { computed, reactive, toRaw, watch } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { emailFailures, firstValidationMessage, required } from '@/config/forms';
 import { bindName } from '@/filters/bindName';
@@ -46,7 +47,7 @@ export function savedAddressText(address: DeliveryAddress): string {
 }
 
 export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved>) {
-  const { services } = ctx;
+  const services = withMembers(ctx.services, 'orderingUtilService', 'orderService', 'paymentService', 'giftcardService');
   const { orderingUtilService: util, frameworkService, paymentService, config_constants, appState, i18n } = services;
   const t = (key: string) => i18n(key) ?? '';
   const money = (amount: unknown) => enhancedCurrency(amount, false, undefined, appState.locale, i18n);

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/apiResponse';
+import { withMembers } from '@/app/features';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { PlacedOrder, PlacedTotalLine } from '@/services/orderService';
 import { inZone } from '@/core/dates';
@@ -53,7 +54,7 @@ export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, Or
       amount: money(line.amount),
     });
 
-  ctx.services.orderingUtilService.forgetPaidOrder(order);
+  withMembers(ctx.services, 'orderingUtilService').orderingUtilService.forgetPaidOrder(order);
 
   // The hosted page returns here with an outcome in the address, which only marks the return: what
   // was paid is the order's own payment status.

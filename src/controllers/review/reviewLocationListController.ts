@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { withLongNames } from '@/filters/locationText';
 import { createLocationSearch } from '@/controllers/location/locationSearch';
@@ -13,7 +14,7 @@ export interface ReviewLocationListResolved {
 
 /** The review's store list: choosing a store fetches its questions and opens the reviewer's details. */
 export function reviewLocationListController(ctx: ScreenContext<ReviewLocationListResolved>) {
-  const { services } = ctx;
+  const services = withMembers(ctx.services, 'reviewService', 'reviewUtilService');
   const { frameworkService, reviewService, reviewUtilService } = services;
 
   const stores = (ctx.resolved.locationsResponse.data ?? []).map(withLongNames);
