@@ -42,7 +42,7 @@ import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
-import { createTillScreen } from '@/platform/tillScreen';
+import { createTillScreenOnDemand } from '@/platform/tillScreenOnDemand';
 import { createMapsAdapter } from '@/platform/maps';
 import { createPushAdapter } from '@/platform/push';
 import { createCardTokeniser } from '@/platform/cardTokeniser';
@@ -113,7 +113,7 @@ export function assemble(options: AssembleOptions): Services {
     tagManager: createTagManager(),
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
-    tillScreen: createTillScreen(platform),
+    tillScreen: createTillScreenOnDemand(platform),
     push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
     cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
