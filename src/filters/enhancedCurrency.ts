@@ -1,5 +1,5 @@
 import { text, type I18n } from '@/core/i18n';
-import { country_options } from '@/resources/options';
+import { country_options } from '@/resources/countries';
 
 /**
  * Whole cents, halves rounded up towards plus infinity. `x - floor(x)` is exact for every double,

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { response_enum } from '@/resources/response_enum';
 import { isAllowedLink } from '@/core/links';
-import { createPrompts } from './prompts';
+import type { Prompts } from './prompts';
 import type { StateParams } from '@/routes/stateTypes';
 import type { Fetcher } from '@/core/Fetcher';
 import type {
@@ -41,6 +41,17 @@ const overlays = () =>
   ));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
+  // The prompts' code comes with the first prompt; one that cannot load is not shown, and the next
+  // prompt asks for the code again.
+  let loadingPrompts: Promise<Prompts> | undefined;
+  const prompts = () =>
+    (loadingPrompts ??= import('./prompts').then(
+      ({ createPrompts }) => createPrompts(deps, () => service),
+      (failure: unknown) => {
+        loadingPrompts = undefined;
+        throw failure;
+      },
+    ));
   let enteringTab = false;
   let previousTab = false;
   let exitFlag = false;
@@ -298,7 +309,9 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       return count;
     },
 
-    ...createPrompts(deps, () => service),
+    promptWalkthrough: () => prompts().then((loaded) => loaded.promptWalkthrough(), () => undefined),
+    promptForReview: () => void prompts().then((loaded) => loaded.promptForReview(), () => undefined),
+    promptSurvey: () => prompts().then((loaded) => loaded.promptSurvey(), () => undefined),
   };
 
   return service;

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
-import { positionInCountry } from '@/resources/options';
+import { positionInCountry } from '@/resources/countries';
 import type { Choice } from '@/services/frameworkService.types';
 
 /**
