@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { digest } from '@/core/digest';
-import type { OccasionOption } from '@/resources/options';
+import type { OccasionOption } from '@/resources/giftcardOptions';
 import type { PromocodeDiscount } from '@/services/promocodeCampaign';
 
 export interface GiftcardCustomer {

@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import { isSuccess } from '@/core/apiResponse';
 import { calendarDay } from '@/config/calendar';
 import { firstValidationMessage, type RuleFailure, NAME_MESSAGES, nameFailures } from '@/config/forms';
-import { giftcard_occasion_options, type OccasionOption } from '@/resources/options';
+import { giftcard_occasion_options, type OccasionOption } from '@/resources/giftcardOptions';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 import type { GiftcardReminder } from '@/services/giftcardService';

@@ -14,7 +14,7 @@ import {
   order_approval_status_options,
   pre_total_gross_options,
   pre_total_net_options,
-} from '@/resources/options';
+} from '@/resources/orderOptions';
 import { cartLineView } from './cartLineView';
 import { preparePlacedOrder } from './placedOrder';
 
