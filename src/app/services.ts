@@ -73,7 +73,7 @@ export interface FeatureMembers {
     orderResolver: OrderResolver;
     placeSearch: PlaceSearch;
   };
-  payments: { paymentService: PaymentService; paymentResolver: PaymentResolver };
+  payments: { paymentService: PaymentService; paymentResolver: PaymentResolver; cardTokeniser: CardTokeniser; inAppBrowser: InAppBrowser };
   giftcards: { giftcardService: GiftcardService; giftcardUtilService: GiftcardUtilService; giftcardResolver: GiftcardResolver };
   reviews: { reviewService: ReviewService; reviewUtilService: ReviewUtilService; surveyService: SurveyService };
 }
@@ -147,8 +147,6 @@ export interface Services extends Partial<AllFeatureMembers> {
   addressResolver: AddressResolver;
   offlineCopyService: OfflineCopyService;
   push: PushAdapter;
-  cardTokeniser: CardTokeniser;
-  inAppBrowser: InAppBrowser;
   /** Loads the features whose members are not made at start. */
   features: Features;
 }

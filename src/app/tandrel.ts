@@ -45,8 +45,6 @@ import { createShareSheet } from '@/platform/share';
 import { createTillScreenOnDemand } from '@/platform/tillScreenOnDemand';
 import { createMapsAdapter } from '@/platform/maps';
 import { createPushAdapter } from '@/platform/push';
-import { createCardTokeniser } from '@/platform/cardTokeniser';
-import { createInAppBrowser } from '@/platform/inAppBrowser';
 import { giftcardRoutes } from '@/routes/giftcardRoutes';
 import { paymentRoutes } from '@/routes/paymentRoutes';
 import { createAppSignInClient } from '@/config/signInClient';
@@ -116,8 +114,6 @@ export function assemble(options: AssembleOptions): Services {
     tillScreen: createTillScreenOnDemand(platform),
     push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
-    cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
-    inAppBrowser: createInAppBrowser(),
   });
 
   // Core components: state tables in their order.
