@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
-import { response_enum } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/startupErrorCodes';
 import { isAllowedLink } from '@/core/links';
 import type { Prompts } from './prompts';
 import type { StateParams } from '@/routes/stateTypes';
@@ -60,7 +60,7 @@ export function createFrameworkService(deps: Deps): FrameworkService {
   const t = (key: string) => deps.i18n(key) ?? '';
 
   function hasCardDisabled(error: unknown): boolean {
-    const code = response_enum.ERROR_CODES.CORVEX_CARD_DISABLED;
+    const code = ERROR_CODES.CORVEX_CARD_DISABLED;
     const elements = Array.isArray(error) ? error : error && typeof error === 'object' ? Object.values(error) : [];
     return elements.some((element) => (element as { message?: unknown } | null)?.message === code);
   }

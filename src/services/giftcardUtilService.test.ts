@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { PromocodeCampaign } from './promocodeRules';
 import { createGiftcardUtilService, type GiftcardRecipient } from './giftcardUtilService';

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { internationalNumber } from '@/core/phone';
 import { firstValidationMessage, nameFailures, NAME_MESSAGES } from '@/config/forms';
 import { PHONE_MESSAGES, phoneRule, refusalSentence } from '@/controllers/user/memberForm';

@@ -2,7 +2,7 @@ import { computed, reactive, type Ref } from 'vue';
 import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
 import { birthdayFromBackend } from '@/core/birthday';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { groupsOfFour } from '@/controllers/loyalty/loyaltyDetailController';
 import { confirmThen } from '@/directives/confirm';
 import { busyAction } from '@/controllers/busyAction';

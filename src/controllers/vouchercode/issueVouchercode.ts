@@ -1,6 +1,7 @@
 import type { Services } from '@/app/services';
 import { hasErrorCode } from '@/core/apiResponse';
-import { CODE, ERROR_CODES } from '@/resources/response_enum';
+import { CODE } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { Advert } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
 
