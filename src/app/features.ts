@@ -13,6 +13,7 @@ const modules: { [F in FeatureName]: () => Promise<FeatureModule<F>> } = {
   payments: () => import('@/features/payments'),
   giftcards: () => import('@/features/giftcards'),
   reviews: () => import('@/features/reviews'),
+  categories: () => import('@/features/categories'),
 };
 
 export interface Features {

@@ -76,12 +76,13 @@ export interface FeatureMembers {
   payments: { paymentService: PaymentService; paymentResolver: PaymentResolver; cardTokeniser: CardTokeniser; inAppBrowser: InAppBrowser };
   giftcards: { giftcardService: GiftcardService; giftcardUtilService: GiftcardUtilService; giftcardResolver: GiftcardResolver };
   reviews: { reviewService: ReviewService; reviewUtilService: ReviewUtilService; surveyService: SurveyService };
+  categories: { categoryService: CategoryService; categoryResolver: CategoryResolver };
 }
 
 export type FeatureName = keyof FeatureMembers;
-type AllFeatureMembers = FeatureMembers['ordering'] & FeatureMembers['payments'] & FeatureMembers['giftcards'] & FeatureMembers['reviews'];
-export type FeatureMember = keyof AllFeatureMembers;
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type AllFeatureMembers = Intersection<FeatureMembers[FeatureName]>;
+export type FeatureMember = keyof AllFeatureMembers;
 
 /** The registry once these features have loaded. */
 export type WithFeatures<F extends FeatureName> = Services & Intersection<FeatureMembers[F]>;
@@ -116,10 +117,8 @@ export interface Services extends Partial<AllFeatureMembers> {
   vouchercodeResolver: VouchercodeResolver;
   locationService: LocationService;
   merchantService: MerchantService;
-  categoryService: CategoryService;
   locationResolver: LocationResolver;
   merchantResolver: MerchantResolver;
-  categoryResolver: CategoryResolver;
   maps: MapsAdapter;
   signInClient: SignInClient;
   userService: UserService;

@@ -13,7 +13,6 @@ import { createFrameworkService } from '@/services/frameworkService';
 import { createStateRouter } from '@/routes/stateRouter';
 import { createNotificationService } from '@/services/notificationService';
 import { createAdvertService } from '@/services/advertService';
-import { createCategoryService } from '@/services/categoryService';
 import { createFavouriteService } from '@/services/favouriteService';
 import { createFencingService } from '@/services/fencingService';
 import { createGeolocationService } from '@/services/geolocationService';
@@ -30,7 +29,6 @@ import { createLoyaltyService } from '@/services/loyaltyService';
 import { createAddressService } from '@/services/addressService';
 import { createOfflineCopyService } from '@/services/offlineCopyService';
 import { createAdvertResolver } from '@/resolvers/advertResolver';
-import { createCategoryResolver } from '@/resolvers/categoryResolver';
 import { createLocationResolver } from '@/resolvers/locationResolver';
 import { createMerchantResolver } from '@/resolvers/merchantResolver';
 import { createUserResolver } from '@/resolvers/userResolver';
@@ -135,7 +133,6 @@ export function assemble(options: AssembleOptions): Services {
   Object.assign(services, {
     addressResolver: createAddressResolver(services),
     advertResolver: createAdvertResolver(services),
-    categoryResolver: createCategoryResolver(services),
     merchantResolver: createMerchantResolver(services),
     locationResolver: createLocationResolver(services),
     userResolver: createUserResolver(services),
@@ -144,7 +141,6 @@ export function assemble(options: AssembleOptions): Services {
   services.addressService = createAddressService(services);
   services.localStorageService = createLocalStorageService();
   services.advertService = createAdvertService(services);
-  services.categoryService = createCategoryService(services);
   services.frameworkService = createFrameworkService(services);
   services.favouriteService = createFavouriteService(services);
   services.fencingService = createFencingService(services);

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import * as ERROR_CODES from '@/resources/errorCodes';
 import { adjustmentAmount, type GiftcardCart } from '@/services/giftcardUtilService';
 import { cardErrors, cardForBackend, hasErrors, savedCardRecord, type CheckoutCard } from '@/controllers/payment/cardForm';

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { inZone } from '@/core/dates';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Giftcard } from '@/services/giftcardService';
 

@@ -3,7 +3,7 @@ import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
 import { firstValidationMessage, emailFailures, required, type RuleFailure, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import { internationalNumber } from '@/core/phone';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import { giftcard_occasion_options } from '@/resources/giftcardOptions';
 import { MAX_MESSAGE_LENGTH, MAX_RECIPIENTS, type GiftcardRecipient } from '@/services/giftcardUtilService';
 import { majorUnits, startedCart } from './giftcardCart';

@@ -5,7 +5,7 @@ import type { PlacedOrder, PlacedTotalLine } from '@/services/orderService';
 import { inZone } from '@/core/dates';
 import { bindName } from '@/filters/bindName';
 import { freeCurrency } from '@/filters/discountLine';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import { timeRange } from '@/filters/timeRange';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import { generateImageUrl } from '@/run/globalHelpers';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { PaymentMethod, PaymentTokenRequest } from '@/services/paymentService';
 
