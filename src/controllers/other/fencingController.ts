@@ -1,8 +1,19 @@
 import { computed, ref } from 'vue';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { radius_options, sorting_options, type SortingCriteria } from '@/resources/listOptions';
-import { positionInCountry } from '@/resources/countries';
+import { country_options } from '@/resources/countries';
 import type { Choice } from '@/services/frameworkService.types';
+
+/**
+ * Whether a position lies in the country; true when either is unknown, so that a position still to
+ * come or a country without a box changes nothing.
+ */
+function positionInCountry(position: { latitude?: number; longitude?: number } | null | undefined, country: string): boolean {
+  const bounds = country_options.find((option) => option._id === country)?.bounds;
+  if (!bounds || position?.latitude == null || position.longitude == null) return true;
+  const { latitude, longitude } = position;
+  return latitude >= bounds.south && latitude <= bounds.north && longitude >= bounds.west && longitude <= bounds.east;
+}
 
 /**
  * The list-preferences bar over advert lists: sort order and radius. Without a device position in
