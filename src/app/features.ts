@@ -14,6 +14,8 @@ const modules: { [F in FeatureName]: () => Promise<FeatureModule<F>> } = {
   giftcards: () => import('@/features/giftcards'),
   reviews: () => import('@/features/reviews'),
   categories: () => import('@/features/categories'),
+  addresses: () => import('@/features/addresses'),
+  vouchercodes: () => import('@/features/vouchercodes'),
 };
 
 export interface Features {

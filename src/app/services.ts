@@ -77,6 +77,8 @@ export interface FeatureMembers {
   giftcards: { giftcardService: GiftcardService; giftcardUtilService: GiftcardUtilService; giftcardResolver: GiftcardResolver };
   reviews: { reviewService: ReviewService; reviewUtilService: ReviewUtilService; surveyService: SurveyService };
   categories: { categoryService: CategoryService; categoryResolver: CategoryResolver };
+  addresses: { addressService: AddressService; addressResolver: AddressResolver };
+  vouchercodes: { vouchercodeService: VouchercodeService; vouchercodeResolver: VouchercodeResolver };
 }
 
 export type FeatureName = keyof FeatureMembers;
@@ -112,9 +114,7 @@ export interface Services extends Partial<AllFeatureMembers> {
   stateRouter: StateRouter;
   notificationService: NotificationService;
   advertService: AdvertService;
-  vouchercodeService: VouchercodeService;
   advertResolver: AdvertResolver;
-  vouchercodeResolver: VouchercodeResolver;
   locationService: LocationService;
   merchantService: MerchantService;
   locationResolver: LocationResolver;
@@ -142,8 +142,6 @@ export interface Services extends Partial<AllFeatureMembers> {
   /** Bright and awake while a code is shown to the till. */
   tillScreen: TillScreen;
   settingsService: SettingsService;
-  addressService: AddressService;
-  addressResolver: AddressResolver;
   offlineCopyService: OfflineCopyService;
   push: PushAdapter;
   /** Loads the features whose members are not made at start. */

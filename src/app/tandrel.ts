@@ -24,17 +24,13 @@ import { createMerchantService } from '@/services/merchantService';
 import { createSettingsService } from '@/services/settingsService';
 import { createTaggingService } from '@/services/taggingService';
 import { createUserService } from '@/services/userService';
-import { createVouchercodeService } from '@/services/vouchercodeService';
 import { createLoyaltyService } from '@/services/loyaltyService';
-import { createAddressService } from '@/services/addressService';
 import { createOfflineCopyService } from '@/services/offlineCopyService';
 import { createAdvertResolver } from '@/resolvers/advertResolver';
 import { createLocationResolver } from '@/resolvers/locationResolver';
 import { createMerchantResolver } from '@/resolvers/merchantResolver';
 import { createUserResolver } from '@/resolvers/userResolver';
-import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
 import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
-import { createAddressResolver } from '@/resolvers/addressResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
@@ -131,14 +127,11 @@ export function assemble(options: AssembleOptions): Services {
 
   // Core components: resolvers, then services (their order does not matter: dependencies are read late).
   Object.assign(services, {
-    addressResolver: createAddressResolver(services),
     advertResolver: createAdvertResolver(services),
     merchantResolver: createMerchantResolver(services),
     locationResolver: createLocationResolver(services),
     userResolver: createUserResolver(services),
-    vouchercodeResolver: createVouchercodeResolver(services),
   });
-  services.addressService = createAddressService(services);
   services.localStorageService = createLocalStorageService();
   services.advertService = createAdvertService(services);
   services.frameworkService = createFrameworkService(services);
@@ -158,7 +151,6 @@ export function assemble(options: AssembleOptions): Services {
   services.offlineCopyService = createOfflineCopyService(services);
   services.userService = createUserService(services);
   services.utilityService = createUtilityService(services);
-  services.vouchercodeService = createVouchercodeService(services);
   services.taggingService = createTaggingService(services);
 
   if (config_constants.ordering) {

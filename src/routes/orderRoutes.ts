@@ -34,8 +34,8 @@ export const orderRoutes: StateDefinition[] = [
     { name: 'menuSection', url: '/section/:section_id', parent: 'menuList' },
     { name: 'menuItem', url: '/item/:item_id', parent: 'menuList' },
   ]),
-  // The checkout takes a saved card and gift cards too.
-  ...needing(['ordering', 'payments', 'giftcards'], [
+  // The checkout takes a saved card, gift cards and saved addresses too.
+  ...needing(['ordering', 'payments', 'giftcards', 'addresses'], [
     {
       name: 'orderCheckout',
       url: '/order/checkout/',

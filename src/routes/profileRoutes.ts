@@ -7,8 +7,8 @@ export const profileRoutes: StateDefinition[] = [
     view: () => import('@/views/user/activity.vue'),
     resolve: { activitiesFetcher: async (services) => services.userResolver.getActivitiesFetcher() },
   },
-  // Lists the saved cards.
-  ...needing(['payments'], [
+  // Lists the saved cards and addresses.
+  ...needing(['payments', 'addresses'], [
     {
       name: 'profile',
       // `tokenSuccess` changes nothing on screen; it marks the address of a completed registration.

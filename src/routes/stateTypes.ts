@@ -29,7 +29,7 @@ export interface StateDefinition {
   redirect?: (services: Services) => { state: string; params?: StateParams; newRoot?: boolean };
 }
 
-type FeatureState<F extends FeatureName> = Omit<StateDefinition, 'resolve' | 'features'> & {
+export type FeatureState<F extends FeatureName> = Omit<StateDefinition, 'resolve' | 'features'> & {
   resolve?: Record<string, (services: WithFeatures<F>, params: StateParams) => Promise<unknown>>;
 };
 

@@ -48,7 +48,7 @@ export function savedAddressText(address: DeliveryAddress): string {
 }
 
 export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved>) {
-  const services = withMembers(ctx.services, 'orderingUtilService', 'orderService', 'paymentService', 'giftcardService');
+  const services = withMembers(ctx.services, 'orderingUtilService', 'orderService', 'paymentService', 'giftcardService', 'addressService');
   const { orderingUtilService: util, frameworkService, paymentService, config_constants, appState, i18n } = services;
   const t = (key: string) => i18n(key) ?? '';
   const money = (amount: unknown) => enhancedCurrency(amount, false, undefined, appState.locale, i18n);

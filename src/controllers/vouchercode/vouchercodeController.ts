@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { busyAction } from '@/controllers/busyAction';
 import { hasErrorCode } from '@/core/apiResponse';
 import { CODE } from '@/resources/response_enum';
@@ -8,7 +8,7 @@ import type { Voucher } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
 import type { CodeDisplay, TillCode } from '@/controllers/tillCodeController';
 
-type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'appState'>;
+type Deps = Pick<LoadedServices, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'appState'>;
 
 export const NOT_REDEEMABLE_ALERT =
   'Sorry, this coupon is not available for redemption at this time. Please check the redeem dates.';
