@@ -158,10 +158,10 @@ describe("every request the app's services send is answered in the shape they re
     ['adverts outside a category', (s) => s.advertService.getAdvertsByExcludingCategory(FOOD, 10, 1), (list) =>
       expect(list.every((instance: any) => instance.advert.categories.every((category: any) => category._id !== PIZZA))).toBe(true)],
     ['adverts by ids', (s) => s.advertService.getAdvertsByIds([MARGHERITA], 10, 1), (list) => expect(list.map((instance: any) => instance.advert._id)).toEqual([MARGHERITA])],
-    ['top categories', (s) => s.categoryService.getCategories(undefined, 10, 1), (list) => expect(list[0]).toHaveProperty('is_parent', true)],
-    ['sub-categories', (s) => s.categoryService.getCategories(FOOD, 10, 1), (list) => expect(list.map((category: any) => category._id)).toContain(PIZZA)],
-    ['categories by ids', (s) => s.categoryService.getCategoriesByIds([PIZZA, FOOD], 10, 1), (list) => expect(list).toHaveLength(2)],
-    ['one category', (s) => s.categoryService.getCategoryById(PIZZA), (category) => expect(category.name).toBe('Pizza')],
+    ['top categories', (s) => s.categoryService!.getCategories(undefined, 10, 1), (list) => expect(list[0]).toHaveProperty('is_parent', true)],
+    ['sub-categories', (s) => s.categoryService!.getCategories(FOOD, 10, 1), (list) => expect(list.map((category: any) => category._id)).toContain(PIZZA)],
+    ['categories by ids', (s) => s.categoryService!.getCategoriesByIds([PIZZA, FOOD], 10, 1), (list) => expect(list).toHaveLength(2)],
+    ['one category', (s) => s.categoryService!.getCategoryById(PIZZA), (category) => expect(category.name).toBe('Pizza')],
     ['one restaurant', (s) => s.locationService.getLocationById(SANDTON), (location) => expect(location.merchant._id).toBe(MERCHANT)],
     ['restaurants of the country', (s) => s.locationService.getLocations(), (list) => expect(list).toHaveLength(25)],
     ['restaurants by ids', (s) => s.locationService.getLocationsByIds([SANDTON]), (list) => expect(list).toHaveLength(1)],
@@ -172,10 +172,10 @@ describe("every request the app's services send is answered in the shape they re
     ['one merchant', (s) => s.merchantService.getMerchantById(MERCHANT), (merchant) => expect(merchant.display_name).toBe('Brivello')],
     ['merchants', (s) => s.merchantService.getMerchants(10, 1), (list, pagination) => expect([list.length, pagination.total_records]).toEqual([1, 1])],
     ['merchants by ids', (s) => s.merchantService.getMerchantsByIds([MERCHANT], 10, 1), (list) => expect(list).toHaveLength(1)],
-    ['issued coupons', (s) => s.vouchercodeService.getVouchercodesByUser('issued'), (list) => expect(list.every((coupon: any) => coupon.status === 'issued')).toBe(true)],
-    ['redeemed coupons', (s) => s.vouchercodeService.getVouchercodesByUser('redeemed'), (list) => expect(list[0].status_history).toContainEqual(expect.objectContaining({ status: 'redeemed' }))],
-    ['expired coupons', (s) => s.vouchercodeService.getVouchercodesByUser('expired'), (list) => expect(list.length).toBeGreaterThan(0)],
-    ['one coupon', (s) => s.vouchercodeService.getVouchercodeById(ISSUED_COUPON), (coupon) => expect(coupon.advertinstance_snapshot.advert.voucher).toBeDefined()],
+    ['issued coupons', (s) => s.vouchercodeService!.getVouchercodesByUser('issued'), (list) => expect(list.every((coupon: any) => coupon.status === 'issued')).toBe(true)],
+    ['redeemed coupons', (s) => s.vouchercodeService!.getVouchercodesByUser('redeemed'), (list) => expect(list[0].status_history).toContainEqual(expect.objectContaining({ status: 'redeemed' }))],
+    ['expired coupons', (s) => s.vouchercodeService!.getVouchercodesByUser('expired'), (list) => expect(list.length).toBeGreaterThan(0)],
+    ['one coupon', (s) => s.vouchercodeService!.getVouchercodeById(ISSUED_COUPON), (coupon) => expect(coupon.advertinstance_snapshot.advert.voucher).toBeDefined()],
   ];
 
   it.each(reads)('%s', async (_name, send, check) => {
@@ -193,7 +193,7 @@ describe("the app's state-changing requests", () => {
 
   it('issues a coupon, redeems it and finds it under the redeemed ones', async () => {
     await app.signIn();
-    const { vouchercodeService } = app.services;
+    const vouchercodeService = app.services.vouchercodeService!;
     const issued = await vouchercodeService.issueVouchercode(MARGHERITA_AT_SANDTON);
     expect(issued).toMatchObject({ response_code: 0, data: { _id: expect.any(String), status: 'issued' } });
     expect((await vouchercodeService.redeemVouchercode(issued.data._id)).data.status).toBe('redeemed');
@@ -316,7 +316,7 @@ describe('requests with an absent country drop its segment and are still answere
     ['the closest instance of an advert', (s) => s.advertService.getClosestAdvertInstanceById(MARGHERITA)],
     ['restaurants', (s) => s.locationService.getLocations()],
     ['merchants', (s) => s.merchantService.getMerchants(10, 1)],
-    ['coupons', (s) => s.vouchercodeService.getVouchercodesByUser('issued')],
+    ['coupons', (s) => s.vouchercodeService!.getVouchercodesByUser('issued')],
   ])('%s', async (_name, send) => {
     expect((await send(services)).response_code).toBe(0);
   });

@@ -5,7 +5,7 @@ import { brands as expectations, type BrandExpectations } from '../e2e/brands.ts
 import type { BrandProfile } from '../sandbox/db.ts';
 import { hashPassword, passwordMatches } from '../sandbox/users.ts';
 import { UNFILLED, unfilledValues, type BrandRecord } from '../src/resources/brandRecord.ts';
-import { country_options } from '../src/resources/options.ts';
+import { country_options } from '../src/resources/countries.ts';
 import { root } from './appBuild.ts';
 import { BRANDS_DIR, brandFile, brandIds, iconFiles, loadBrand } from './brandFiles.ts';
 import { FIXTURES_DIR, brandIdentity } from './brandIdentity.ts';

@@ -59,13 +59,47 @@ import type { MenuService } from '@/services/menuService';
 import type { OrderingUtilService } from '@/services/orderingUtilService';
 import type { OrderService } from '@/services/orderService';
 import type { OrderResolver } from '@/resolvers/orderResolver';
+import type { Features } from './features';
+
+/**
+ * What each feature adds to the registry once its code has loaded (see `features`); ordering only
+ * when the brand switches it on.
+ */
+export interface FeatureMembers {
+  ordering: {
+    menuService: MenuService;
+    orderingUtilService: OrderingUtilService;
+    orderService: OrderService;
+    orderResolver: OrderResolver;
+    placeSearch: PlaceSearch;
+  };
+  payments: { paymentService: PaymentService; paymentResolver: PaymentResolver; cardTokeniser: CardTokeniser; inAppBrowser: InAppBrowser };
+  giftcards: { giftcardService: GiftcardService; giftcardUtilService: GiftcardUtilService; giftcardResolver: GiftcardResolver };
+  reviews: { reviewService: ReviewService; reviewUtilService: ReviewUtilService; surveyService: SurveyService };
+  categories: { categoryService: CategoryService; categoryResolver: CategoryResolver };
+  addresses: { addressService: AddressService; addressResolver: AddressResolver };
+  vouchercodes: { vouchercodeService: VouchercodeService; vouchercodeResolver: VouchercodeResolver };
+}
+
+export type FeatureName = keyof FeatureMembers;
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type AllFeatureMembers = Intersection<FeatureMembers[FeatureName]>;
+export type FeatureMember = keyof AllFeatureMembers;
+
+/** The registry once these features have loaded. */
+export type WithFeatures<F extends FeatureName> = Services & Intersection<FeatureMembers[F]>;
+/** The registry with every feature loaded: helpers of the features' screens take what they need of it. */
+export type LoadedServices = Services & AllFeatureMembers;
+/** The registry with these feature members present. */
+export type WithMembers<K extends FeatureMember> = Services & Pick<AllFeatureMembers, K>;
 
 /**
  * The registry of every service, created once in `tandrel` in a fixed order. A factory takes the
  * registry (or, in tests, a literal of fakes) as `Pick<Services, ...>` of what it needs and reads
  * its dependencies when called, so services that need each other can be created one after another.
+ * A feature's members are there only once its code has loaded.
  */
-export interface Services {
+export interface Services extends Partial<AllFeatureMembers> {
   config_constants: BrandConfig;
   texts: Texts;
   i18n: I18n;
@@ -80,17 +114,12 @@ export interface Services {
   stateRouter: StateRouter;
   notificationService: NotificationService;
   advertService: AdvertService;
-  vouchercodeService: VouchercodeService;
   advertResolver: AdvertResolver;
-  vouchercodeResolver: VouchercodeResolver;
   locationService: LocationService;
   merchantService: MerchantService;
-  categoryService: CategoryService;
   locationResolver: LocationResolver;
   merchantResolver: MerchantResolver;
-  categoryResolver: CategoryResolver;
   maps: MapsAdapter;
-  placeSearch: PlaceSearch;
   signInClient: SignInClient;
   userService: UserService;
   /** Present only when the brand has `loyalty`. */
@@ -113,25 +142,10 @@ export interface Services {
   /** Bright and awake while a code is shown to the till. */
   tillScreen: TillScreen;
   settingsService: SettingsService;
-  addressService: AddressService;
-  addressResolver: AddressResolver;
-  paymentService: PaymentService;
   offlineCopyService: OfflineCopyService;
-  paymentResolver: PaymentResolver;
   push: PushAdapter;
-  reviewService: ReviewService;
-  surveyService: SurveyService;
-  reviewUtilService: ReviewUtilService;
-  cardTokeniser: CardTokeniser;
-  inAppBrowser: InAppBrowser;
-  giftcardService: GiftcardService;
-  giftcardUtilService: GiftcardUtilService;
-  giftcardResolver: GiftcardResolver;
-  /** Ordering: present only when the brand switches ordering on. */
-  menuService: MenuService;
-  orderingUtilService: OrderingUtilService;
-  orderService: OrderService;
-  orderResolver: OrderResolver;
+  /** Loads the features whose members are not made at start. */
+  features: Features;
 }
 
 /** A service of the loyalty part, for the screens and resolves registered only together with it. */

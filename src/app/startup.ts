@@ -32,4 +32,6 @@ export function startupBlocks(services: Services): void {
 export function afterStart(services: Services): void {
   startAttribution(services);
   services.frameworkService.preloadOverlays();
+  // Over the first screen, its code loaded after it.
+  void services.frameworkService.promptWalkthrough();
 }

@@ -13,7 +13,6 @@ import { createFrameworkService } from '@/services/frameworkService';
 import { createStateRouter } from '@/routes/stateRouter';
 import { createNotificationService } from '@/services/notificationService';
 import { createAdvertService } from '@/services/advertService';
-import { createCategoryService } from '@/services/categoryService';
 import { createFavouriteService } from '@/services/favouriteService';
 import { createFencingService } from '@/services/fencingService';
 import { createGeolocationService } from '@/services/geolocationService';
@@ -25,38 +24,21 @@ import { createMerchantService } from '@/services/merchantService';
 import { createSettingsService } from '@/services/settingsService';
 import { createTaggingService } from '@/services/taggingService';
 import { createUserService } from '@/services/userService';
-import { createVouchercodeService } from '@/services/vouchercodeService';
 import { createLoyaltyService } from '@/services/loyaltyService';
-import { createAddressService } from '@/services/addressService';
-import { createPaymentService } from '@/services/paymentService';
 import { createOfflineCopyService } from '@/services/offlineCopyService';
 import { createAdvertResolver } from '@/resolvers/advertResolver';
-import { createCategoryResolver } from '@/resolvers/categoryResolver';
 import { createLocationResolver } from '@/resolvers/locationResolver';
 import { createMerchantResolver } from '@/resolvers/merchantResolver';
 import { createUserResolver } from '@/resolvers/userResolver';
-import { createVouchercodeResolver } from '@/resolvers/vouchercodeResolver';
 import { createLoyaltyResolver } from '@/resolvers/loyaltyResolver';
-import { createAddressResolver } from '@/resolvers/addressResolver';
-import { createPaymentResolver } from '@/resolvers/paymentResolver';
-import { createMenuService } from '@/services/menuService';
-import { createOrderingUtilService } from '@/services/orderingUtilService';
-import { createOrderService } from '@/services/orderService';
-import { createOrderResolver } from '@/resolvers/orderResolver';
 import { createGeolocationDevice } from '@/platform/geolocation';
 import { createKeenClient } from '@/platform/keen';
 import { createTagManager } from '@/platform/tagManager';
 import { createAppsFlyer } from '@/platform/appsflyer';
 import { createShareSheet } from '@/platform/share';
-import { createTillScreen } from '@/platform/tillScreen';
+import { createTillScreenOnDemand } from '@/platform/tillScreenOnDemand';
 import { createMapsAdapter } from '@/platform/maps';
-import { createPlaceSearch } from '@/platform/placeSearch';
 import { createPushAdapter } from '@/platform/push';
-import { createCardTokeniser } from '@/platform/cardTokeniser';
-import { createInAppBrowser } from '@/platform/inAppBrowser';
-import { createGiftcardService } from '@/services/giftcardService';
-import { createGiftcardUtilService } from '@/services/giftcardUtilService';
-import { createGiftcardResolver } from '@/resolvers/giftcardResolver';
 import { giftcardRoutes } from '@/routes/giftcardRoutes';
 import { paymentRoutes } from '@/routes/paymentRoutes';
 import { createAppSignInClient } from '@/config/signInClient';
@@ -75,11 +57,9 @@ import { kidsRoutes } from '@/routes/kidsRoutes';
 import { addressRoutes } from '@/routes/addressRoutes';
 import { profileRoutes } from '@/routes/profileRoutes';
 import { reviewRoutes } from '@/routes/reviewRoutes';
-import { createReviewService } from '@/services/reviewService';
-import { createSurveyService } from '@/services/surveyService';
-import { createReviewUtilService } from '@/services/reviewUtilService';
 import { orderRoutes } from '@/routes/orderRoutes';
 import type { Services } from './services';
+import { createFeatures } from './features';
 
 export interface AssembleOptions {
   brand: Brand;
@@ -94,7 +74,8 @@ export interface AssembleOptions {
  * The module `tandrel`: shared facilities first, then the core components, then the loyalty
  * integration, reviews, payments and attribution. Ordering and loyalty parts are registered only
  * when the brand switches them on. Services read each other through the registry when called, so
- * creation order matters only for what a factory does at once.
+ * creation order matters only for what a factory does at once. The services of ordering, payments,
+ * gift cards and reviews are made when their code has loaded (see `features`).
  */
 export function assemble(options: AssembleOptions): Services {
   const { brand, platform } = options;
@@ -116,19 +97,17 @@ export function assemble(options: AssembleOptions): Services {
     appState: createAppState(config_constants.country === 'AU' ? 'en-au' : 'en-za'),
     platform,
   });
-  services.stateRouter = createStateRouter({ services, bus, history: options.history });
+  services.features = createFeatures(services);
+  services.stateRouter = createStateRouter({ services, bus, history: options.history, loadFeatures: (names) => services.features.load(names) });
   Object.assign(services, {
     geolocationDevice: createGeolocationDevice(platform),
     keenClient: createKeenClient(),
     tagManager: createTagManager(),
     appsFlyer: createAppsFlyer(platform),
     shareSheet: createShareSheet(platform),
-    tillScreen: createTillScreen(platform),
+    tillScreen: createTillScreenOnDemand(platform),
     push: createPushAdapter(platform, { standIn: __SANDBOX__ }),
     maps: createMapsAdapter({ googleMapsUrl: config_constants.googleMapsUrl, standIn: __SANDBOX__ }),
-    placeSearch: createPlaceSearch({ googleMapsUrl: config_constants.googleMapsUrl, standInUrl: __SANDBOX__ ? '/__sandbox/places' : undefined }),
-    cardTokeniser: createCardTokeniser({ stripeKey: config_constants.stripeKey, standIn: __SANDBOX__ }),
-    inAppBrowser: createInAppBrowser(),
   });
 
   // Core components: state tables in their order.
@@ -148,19 +127,13 @@ export function assemble(options: AssembleOptions): Services {
 
   // Core components: resolvers, then services (their order does not matter: dependencies are read late).
   Object.assign(services, {
-    addressResolver: createAddressResolver(services),
     advertResolver: createAdvertResolver(services),
-    categoryResolver: createCategoryResolver(services),
     merchantResolver: createMerchantResolver(services),
     locationResolver: createLocationResolver(services),
-    paymentResolver: createPaymentResolver(services),
     userResolver: createUserResolver(services),
-    vouchercodeResolver: createVouchercodeResolver(services),
   });
-  services.addressService = createAddressService(services);
   services.localStorageService = createLocalStorageService();
   services.advertService = createAdvertService(services);
-  services.categoryService = createCategoryService(services);
   services.frameworkService = createFrameworkService(services);
   services.favouriteService = createFavouriteService(services);
   services.fencingService = createFencingService(services);
@@ -170,26 +143,19 @@ export function assemble(options: AssembleOptions): Services {
   services.leftMenuService = createLeftMenuService(services);
   services.locationService = createLocationService(services);
   services.merchantService = createMerchantService(services);
-  services.paymentService = createPaymentService(services);
   services.notificationService = createNotificationService(services);
   services.httpFilter = createHttpFilter(services);
   services.restService = createRestService({ baseAPIUrl: config_constants.baseAPIUrl, filter: services.httpFilter });
   services.settingsService = createSettingsService(services);
-  services.surveyService = createSurveyService(services);
   services.signInClient = createAppSignInClient(services);
   services.offlineCopyService = createOfflineCopyService(services);
   services.userService = createUserService(services);
   services.utilityService = createUtilityService(services);
-  services.vouchercodeService = createVouchercodeService(services);
   services.taggingService = createTaggingService(services);
 
   if (config_constants.ordering) {
     trace('ordering');
     registerStates('orderRoutes', orderRoutes);
-    services.orderService = createOrderService(services);
-    services.menuService = createMenuService(services);
-    services.orderingUtilService = createOrderingUtilService(services);
-    services.orderResolver = createOrderResolver(services);
   }
   if (config_constants.loyalty) {
     trace('loyalty');
@@ -203,13 +169,8 @@ export function assemble(options: AssembleOptions): Services {
   trace('corvex_pavikauth');
   registerStates('kidsRoutes', kidsRoutes);
   registerStates('giftcardRoutes', giftcardRoutes);
-  services.giftcardUtilService = createGiftcardUtilService(services);
-  services.giftcardService = createGiftcardService(services);
-  services.giftcardResolver = createGiftcardResolver(services);
   trace('critona');
   registerStates('reviewRoutes', reviewRoutes);
-  services.reviewService = createReviewService(services);
-  services.reviewUtilService = createReviewUtilService(services);
   trace('vintrel');
   registerStates('paymentRoutes', paymentRoutes);
   trace('appsflyer');

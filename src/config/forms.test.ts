@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   confirmationFailures,
-  dateRegex,
   emailFailures,
   firstValidationMessage,
   newPasswordFailures,
@@ -9,6 +8,7 @@ import {
   passwordPolicyChecklist,
   validationMessage,
 } from './forms';
+import { dateRegex } from './dateRule';
 import { createI18n } from '@/core/i18n';
 
 const i18n = createI18n({ 'Required.': 'Please fill this in.' });

@@ -1,6 +1,6 @@
 import type { Services } from '@/app/services';
 import { hasErrorCode, isSuccess } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import PopupField from './PopupField.vue';
 import { signInAndReturn } from './loginPrompt';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { enhancedCurrency, heldMoney, heldMoneyLocale, roundCents } from './enhancedCurrency';
+import { enhancedCurrency, roundCents } from './enhancedCurrency';
+import { heldMoney, heldMoneyLocale } from './heldMoney';
 import { createI18n } from '@/core/i18n';
 
 const i18n = createI18n({ FREE: 'Free!' });

@@ -1,6 +1,7 @@
 import type { Location, LocationAddress } from '@/services/locationService';
 import { bindName } from '@/filters/bindName';
-import { country_options, state_options } from '@/resources/options';
+import { country_options } from '@/resources/countries';
+import { state_options } from '@/resources/options';
 
 /** A restaurant's name in lists: the merchant's name first when the brand has several merchants. */
 export function locationTitle(location: Location, isSingleMerchant: boolean | undefined): string {

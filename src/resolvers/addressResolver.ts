@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { DeliveryAddress, DeliveryAddressList } from '@/services/addressService';
 
@@ -7,7 +7,7 @@ export interface AddressResolver {
   listAddresses(): Promise<ApiResponse<DeliveryAddressList>>;
 }
 
-export function createAddressResolver(deps: Pick<Services, 'addressService' | 'utilityService'>): AddressResolver {
+export function createAddressResolver(deps: Pick<LoadedServices, 'addressService' | 'utilityService'>): AddressResolver {
   return {
     getAddress: (_id) => deps.utilityService.processResponse(() => deps.addressService.getAddress(_id)),
     listAddresses: () => deps.utilityService.processResponse(() => deps.addressService.listAddresses()),

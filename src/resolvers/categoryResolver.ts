@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Fetcher } from '@/core/Fetcher';
 import type { Category } from '@/services/categoryService';
@@ -15,7 +15,7 @@ export interface CategoryResolver {
 }
 
 export function createCategoryResolver(
-  deps: Pick<Services, 'categoryService' | 'utilityService' | 'favouriteService'>,
+  deps: Pick<LoadedServices, 'categoryService' | 'utilityService' | 'favouriteService'>,
 ): CategoryResolver {
   return {
     getCategoriesFetcher: (parent_id) =>

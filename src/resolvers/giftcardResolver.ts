@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Giftcard, GiftcardPurchaseDetails } from '@/services/giftcardService';
 
@@ -8,7 +8,7 @@ export interface GiftcardResolver {
   getGiftcardDetailsById(reference_id: string): Promise<ApiResponse<GiftcardPurchaseDetails>>;
 }
 
-export function createGiftcardResolver(deps: Pick<Services, 'giftcardService'>): GiftcardResolver {
+export function createGiftcardResolver(deps: Pick<LoadedServices, 'giftcardService'>): GiftcardResolver {
   return {
     getUserGiftcards: () => deps.giftcardService.getUserGiftcards(),
     getGiftcardDetailsById: (reference_id) => deps.giftcardService.getGiftcardDetailsById(reference_id),

@@ -1,4 +1,5 @@
 import type { Services } from '@/app/services';
+import { withMembers } from '@/app/features';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Location } from '@/services/locationService';
 import { favouriteIds } from './favouriteIds';
@@ -27,6 +28,7 @@ export function createLocationResolver(
       const ids = favouriteIds(deps.favouriteService, 'location');
       return ids.length ? checked(() => deps.locationService.getLocationsByIds(ids)) : { data: [] };
     },
-    getCritonaLocations: () => checked(() => deps.reviewService.getStores()),
+    // Asked for by the review screens only, which load their feature first.
+    getCritonaLocations: () => checked(() => withMembers(deps, 'reviewService').reviewService.getStores()),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Services } from '@/app/services';
+import type { Services, LoadedServices } from '@/app/services';
 import { createUtilityService } from '@/services/utilityService';
 import { createOrderResolver } from './orderResolver';
 
@@ -8,7 +8,7 @@ function setUp(reply: unknown) {
   const menuService = { listMenus: answer, listMenusByIds: answer, getMenuById: answer, getPickupMenus: answer, getDeliveryMenus: answer };
   const frameworkService = { showError: vi.fn() };
   const utilityService = createUtilityService({ frameworkService } as unknown as Services);
-  const resolver = createOrderResolver({ menuService, utilityService } as unknown as Services);
+  const resolver = createOrderResolver({ menuService, utilityService } as unknown as LoadedServices);
   return { resolver, answer, showError: frameworkService.showError };
 }
 

@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Fetcher } from '@/core/Fetcher';
 import type { LocationMenus, Menu } from '@/services/menuModel';
@@ -16,7 +16,7 @@ export interface OrderResolver {
   getOrderById(_id: string): Promise<ApiResponse<PlacedOrder>>;
 }
 
-export function createOrderResolver(deps: Pick<Services, 'menuService' | 'orderService' | 'utilityService'>): OrderResolver {
+export function createOrderResolver(deps: Pick<LoadedServices, 'menuService' | 'orderService' | 'utilityService'>): OrderResolver {
   const strict = <T>(operation: () => Promise<ApiResponse<T>>) => deps.utilityService.processResponse(operation);
   return {
     listMenusByIds: (_ids, menu_type) => strict(() => deps.menuService.listMenusByIds(_ids, menu_type)),

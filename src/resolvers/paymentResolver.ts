@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { PaymentMethod, PaymentRecord } from '@/services/paymentService';
 
@@ -7,7 +7,7 @@ export interface PaymentResolver {
   getPaymentById(_id: string): Promise<ApiResponse<PaymentRecord>>;
 }
 
-export function createPaymentResolver(deps: Pick<Services, 'paymentService' | 'utilityService'>): PaymentResolver {
+export function createPaymentResolver(deps: Pick<LoadedServices, 'paymentService' | 'utilityService'>): PaymentResolver {
   const strict = <T>(operation: () => Promise<ApiResponse<T>>) => deps.utilityService.processResponse(operation);
   return {
     listPaymentMethods: () => strict(() => deps.paymentService.listPaymentMethods()),

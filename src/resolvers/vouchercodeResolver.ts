@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { Vouchercode, VouchercodeStatus } from '@/services/vouchercodeService';
 
@@ -8,7 +8,7 @@ export interface VouchercodeResolver {
 }
 
 export function createVouchercodeResolver(
-  deps: Pick<Services, 'vouchercodeService' | 'utilityService'>,
+  deps: Pick<LoadedServices, 'vouchercodeService' | 'utilityService'>,
 ): VouchercodeResolver {
   return {
     getVouchercodesByUser: (status) =>

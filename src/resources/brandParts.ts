@@ -1,4 +1,4 @@
-import { dateRegex } from '@/config/forms';
+import { dateRegex } from '@/config/dateRule';
 import type { BrandRecord } from './brandRecord';
 import type { BrandConfig } from './brandTypes';
 import { marketIdOf } from './phoneApp';

@@ -1,36 +1,7 @@
-export interface CountryOption {
-  /** Two-letter country code. */
-  _id: string;
-  name: string;
-  /** ISO 4217 code. */
-  currency: string;
-  symbol: string;
-  /** Locale name of number, currency and date formats. */
-  locale: string;
-  /** A box around the country, in degrees: a position outside it is abroad. */
-  bounds: { south: number; west: number; north: number; east: number };
-}
-
 export interface StateOption {
   /** The country code, a hyphen and the province code. */
   _id: string;
   name: string;
-}
-
-export const country_options: readonly CountryOption[] = [
-  { _id: 'AU', name: 'Australia', currency: 'AUD', symbol: '$', locale: 'en-au', bounds: { south: -44, west: 112, north: -9, east: 154 } },
-  { _id: 'ZA', name: 'South Africa', currency: 'ZAR', symbol: 'R', locale: 'en-za', bounds: { south: -35, west: 16, north: -22, east: 33 } },
-];
-
-/**
- * Whether a position lies in the country; true when either is unknown, so that a position still to
- * come or a country without a box changes nothing.
- */
-export function positionInCountry(position: { latitude?: number; longitude?: number } | null | undefined, country: string): boolean {
-  const bounds = country_options.find((option) => option._id === country)?.bounds;
-  if (!bounds || position?.latitude == null || position.longitude == null) return true;
-  const { latitude, longitude } = position;
-  return latitude >= bounds.south && latitude <= bounds.north && longitude >= bounds.west && longitude <= bounds.east;
 }
 
 export const state_options: readonly StateOption[] = [
@@ -65,58 +36,4 @@ export const kids_guardian_options: readonly GuardianOption[] = [
   { _id: 'grandmother', name: 'Grandmother' },
   { _id: 'grandfather', name: 'Grandfather' },
   { _id: 'guardian', name: 'Guardian' },
-];
-
-export interface OccasionOption {
-  _id: 'birthday' | 'anniversary' | 'other';
-  /** An i18n key. */
-  name: string;
-}
-
-export const giftcard_occasion_options: readonly OccasionOption[] = [
-  { _id: 'birthday', name: 'Birthday' },
-  { _id: 'anniversary', name: 'Anniversary' },
-  { _id: 'other', name: 'Other' },
-];
-
-export interface OrderOption {
-  _id: string;
-  name: string;
-}
-
-/** Approval statuses of a placed order; the names are shown as they stand. */
-export const order_approval_status_options: readonly OrderOption[] = [
-  { _id: 'pending_for_approval', name: 'Pending' },
-  { _id: 'received', name: 'Received' },
-  { _id: 'accepted', name: 'Accepted' },
-  { _id: 'approved', name: 'Approved' },
-  { _id: 'ready', name: 'Ready' },
-  { _id: 'completed', name: 'Completed' },
-  { _id: 'failed', name: 'Failed' },
-];
-
-/** Why an order failed; the names are shown as they stand. */
-export const order_action_reason_options: readonly (OrderOption & { selectable: boolean })[] = [
-  { _id: 'out_of_stock', name: 'Out of stock', selectable: true },
-  { _id: 'suspicious_order', name: 'Suspicious order', selectable: true },
-  { _id: 'suspicious_customer', name: 'Suspicious customer', selectable: true },
-  { _id: 'cancelled', name: 'Cancelled by customer', selectable: true },
-  { _id: 'closed_location', name: 'Closed location', selectable: true },
-  { _id: 'no_show', name: 'No show', selectable: true },
-  { _id: 'other', name: 'Other', selectable: true },
-  { _id: 'payment_failed', name: 'Payment failed', selectable: false },
-];
-
-/** Labels of the fee lines an order adds to its cart total, by line type. */
-export const pre_total_gross_options: readonly OrderOption[] = [
-  { _id: 'delivery_fee', name: 'Delivery fee' },
-  { _id: 'weekend_surcharge', name: 'Weekend surcharge' },
-];
-
-/** Labels of the discount lines, by line type. */
-export const pre_total_net_options: readonly OrderOption[] = [
-  { _id: 'promocode', name: 'Promo code' },
-  { _id: 'corvex_voucher', name: 'Reward' },
-  { _id: 'corvex_giftcard', name: 'Gift card' },
-  { _id: 'corvex_cashback', name: 'Cashback' },
 ];

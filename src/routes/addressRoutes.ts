@@ -1,8 +1,8 @@
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 
 const addressEditView = () => import('@/views/user/addressEdit.vue');
 
-export const addressRoutes: StateDefinition[] = [
+export const addressRoutes: StateDefinition[] = needing(['addresses'], [
   {
     name: 'addressAdd',
     url: '/user/address/add',
@@ -16,4 +16,4 @@ export const addressRoutes: StateDefinition[] = [
     view: addressEditView,
     resolve: { addressResponse: (services, params) => services.addressResolver.getAddress(params._id as string) },
   },
-];
+]);

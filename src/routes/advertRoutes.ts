@@ -1,4 +1,4 @@
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 
 const listView = () => import('@/views/advert/list.vue');
 const detailView = () => import('@/views/advert/detail.vue');
@@ -36,18 +36,21 @@ export const advertRoutes: StateDefinition[] = [
         services.advertResolver.getAdvertsByExcludingCategoryFetcher(id(params)),
     },
   },
-  {
-    name: 'advertDetail',
-    url: '/advert/detail/:_id',
-    cache: false,
-    view: detailView,
-    resolve: { advertResponse: (services, params) => services.advertResolver.getAdvertById(id(params)) },
-  },
-  {
-    name: 'advertDetailClosest',
-    url: '/advert/detail/closest/:_id',
-    cache: false,
-    view: detailView,
-    resolve: { advertResponse: (services, params) => services.advertResolver.getClosestAdvertById(id(params)) },
-  },
+  // Its coupon is issued there.
+  ...needing(['vouchercodes'], [
+    {
+      name: 'advertDetail',
+      url: '/advert/detail/:_id',
+      cache: false,
+      view: detailView,
+      resolve: { advertResponse: (services, params) => services.advertResolver.getAdvertById(id(params)) },
+    },
+    {
+      name: 'advertDetailClosest',
+      url: '/advert/detail/closest/:_id',
+      cache: false,
+      view: detailView,
+      resolve: { advertResponse: (services, params) => services.advertResolver.getClosestAdvertById(id(params)) },
+    },
+  ]),
 ];

@@ -1,8 +1,8 @@
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 
 export const categoryListView = () => import('@/views/category/list.vue');
 
-export const categoryRoutes: StateDefinition[] = [
+export const categoryRoutes: StateDefinition[] = needing(['categories'], [
   {
     name: 'categoryList',
     url: '/category/list',
@@ -23,4 +23,4 @@ export const categoryRoutes: StateDefinition[] = [
       parentCategoryResponse: (services, params) => services.categoryResolver.getCategoryById(String(params._id)),
     },
   },
-];
+]);

@@ -1,5 +1,5 @@
 import { lateReply } from '@/core/lateReply';
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 import { categoryListView } from './categoryRoutes';
 
 // The tab frame is rebuilt on each entry, so every tab reads the stored favourites afresh.
@@ -19,18 +19,20 @@ export const favouriteRoutes: StateDefinition[] = [
     view: () => import('@/views/advert/list.vue'),
     resolve: { advertsFetcher: async (services) => services.advertResolver.getFavouritesAdvertsFetcher() },
   },
-  {
-    name: 'favouriteCategoryList',
-    url: '/favourite/category',
-    parent: 'favouriteList',
-    tab: 'categories',
-    cache: true,
-    view: categoryListView,
-    resolve: {
-      categoriesFetcher: async (services) => services.categoryResolver.getFavouritesCategoriesFetcher(),
-      parentCategoryResponse: async () => null,
+  ...needing(['categories'], [
+    {
+      name: 'favouriteCategoryList',
+      url: '/favourite/category',
+      parent: 'favouriteList',
+      tab: 'categories',
+      cache: true,
+      view: categoryListView,
+      resolve: {
+        categoriesFetcher: async (services) => services.categoryResolver.getFavouritesCategoriesFetcher(),
+        parentCategoryResponse: async () => null,
+      },
     },
-  },
+  ]),
   {
     name: 'favouriteMerchantList',
     url: '/favourite/merchant',

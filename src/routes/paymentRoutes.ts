@@ -1,6 +1,6 @@
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 
-export const paymentRoutes: StateDefinition[] = [
+export const paymentRoutes: StateDefinition[] = needing(['payments'], [
   { name: 'paymentMethodAdd', url: '/user/payment/add', view: () => import('@/views/payment/add.vue') },
   {
     name: 'paymentToken',
@@ -14,4 +14,4 @@ export const paymentRoutes: StateDefinition[] = [
     view: () => import('@/views/payment/detail.vue'),
     resolve: { paymentResponse: (services, params) => services.paymentResolver.getPaymentById(String(params._id)) },
   },
-];
+]);

@@ -1,4 +1,4 @@
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 
 export const profileRoutes: StateDefinition[] = [
   {
@@ -7,15 +7,18 @@ export const profileRoutes: StateDefinition[] = [
     view: () => import('@/views/user/activity.vue'),
     resolve: { activitiesFetcher: async (services) => services.userResolver.getActivitiesFetcher() },
   },
-  {
-    name: 'profile',
-    // `tokenSuccess` changes nothing on screen; it marks the address of a completed registration.
-    url: '/user/profile?:tokenSuccess',
-    view: () => import('@/views/user/profile.vue'),
-    resolve: {
-      userResponse: (services) => services.userResolver.getCurrentUser(),
-      addressesResponse: (services) => services.addressResolver.listAddresses(),
-      paymentMethodsResponse: (services) => services.paymentResolver.listPaymentMethods(),
+  // Lists the saved cards and addresses.
+  ...needing(['payments', 'addresses'], [
+    {
+      name: 'profile',
+      // `tokenSuccess` changes nothing on screen; it marks the address of a completed registration.
+      url: '/user/profile?:tokenSuccess',
+      view: () => import('@/views/user/profile.vue'),
+      resolve: {
+        userResponse: (services) => services.userResolver.getCurrentUser(),
+        addressesResponse: (services) => services.addressResolver.listAddresses(),
+        paymentMethodsResponse: (services) => services.paymentResolver.listPaymentMethods(),
+      },
     },
-  },
+  ]),
 ];

@@ -1,7 +1,7 @@
 import { lateReply } from '@/core/lateReply';
-import type { StateDefinition } from './stateTypes';
+import { needing, type StateDefinition } from './stateTypes';
 
-export const reviewRoutes: StateDefinition[] = [
+export const reviewRoutes: StateDefinition[] = needing(['reviews'], [
   { name: 'critonaWelcome', url: '/critona/welcome', cache: true, view: () => import('@/views/review/welcome.vue') },
   {
     name: 'critonaLocationList',
@@ -21,4 +21,4 @@ export const reviewRoutes: StateDefinition[] = [
     params: { reviewResponse: null },
     view: () => import('@/views/review/thanks.vue'),
   },
-];
+]);

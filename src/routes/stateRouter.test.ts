@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createEventBus } from '@/core/eventBus';
-import type { Services } from '@/app/services';
+import type { FeatureName, Services } from '@/app/services';
 import { createStateRouter, type ScreenMove } from './stateRouter';
 import { indexRoutes } from './indexRoutes';
-import type { NavigateOptions, StateChange, StateDefinition, StateParams } from './stateTypes';
+import { needing, type NavigateOptions, type StateChange, type StateDefinition, type StateParams } from './stateTypes';
 
 const view = () => Promise.resolve({ default: {} });
+const noFeatures = () => Promise.resolve();
 
-function setup(states: StateDefinition[], loggedIn = false) {
+function setup(states: StateDefinition[], loggedIn = false, loadFeatures: (names: readonly FeatureName[]) => Promise<void> = noFeatures) {
   const bus = createEventBus();
   const services = {
     userService: { isAuthenticated: () => loggedIn },
     frameworkService: { getHomeState: () => (loggedIn ? 'loyaltyDetail' : 'advertList') },
   } as unknown as Services;
-  const stateRouter = createStateRouter({ services, bus, history: createMemoryHistory() });
+  const stateRouter = createStateRouter({ services, bus, history: createMemoryHistory(), loadFeatures });
   const starts: StateChange[] = [];
   const successes: StateChange[] = [];
   bus.on('state:changeStart', (change) => starts.push(change));
@@ -287,6 +288,56 @@ describe('state router', () => {
   });
 });
 
+describe('features of a state', () => {
+  function withFeatures(load: (names: readonly FeatureName[]) => Promise<void>) {
+    const steps: string[] = [];
+    const loadFeatures = vi.fn(async (names: readonly FeatureName[]) => {
+      steps.push(`load ${names.join('+')}`);
+      await load(names);
+      steps.push('loaded');
+    });
+    const resolve = async () => (steps.push('resolve'), 'menus');
+    const states: StateDefinition[] = [
+      ...baseStates,
+      ...needing(['ordering'], [{ name: 'menuList', url: '/order/menu', view, resolve: { menusResponse: resolve } }]),
+      ...needing(['payments'], [{ name: 'menuItem', url: '/item/:item_id', parent: 'menuList', resolve: { cards: resolve } }]),
+    ];
+    return { ...setup(states, false, loadFeatures), steps, loadFeatures };
+  }
+
+  it("loads a state's features, its parent's too, before any of its resolves runs", async () => {
+    const { stateRouter, steps, loadFeatures } = withFeatures(() => new Promise((done) => setTimeout(done, 5)));
+    expect(await stateRouter.navigateTo('menuItem', { item_id: 'i1' })).toBe(true);
+    expect(loadFeatures).toHaveBeenCalledWith(['payments', 'ordering']);
+    expect(steps).toEqual(['load payments+ordering', 'loaded', 'resolve', 'resolve']);
+    expect(stateRouter.current).toMatchObject({ name: 'menuItem', resolved: { menusResponse: 'menus', cards: 'menus' } });
+  });
+
+  it('keeps the current screen when a feature cannot load, runs no resolve, and offers to try again', async () => {
+    let fails = true;
+    const { stateRouter, steps } = withFeatures(async () => {
+      if (fails) throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const retries: (() => void)[] = [];
+    stateRouter.onCodeFailure((retry) => retries.push(retry));
+    await stateRouter.navigateTo('advertList');
+    expect(await stateRouter.navigateTo('menuList')).toBe(false);
+    expect(stateRouter.current?.name).toBe('advertList');
+    expect(stateRouter.router.currentRoute.value.fullPath).toBe('/advert/list');
+    expect(steps).not.toContain('resolve');
+    expect(retries).toHaveLength(1);
+    fails = false;
+    retries[0]();
+    await vi.waitFor(() => expect(stateRouter.current?.name).toBe('menuList'));
+  });
+
+  it('loads no feature for a state that needs none', async () => {
+    const { stateRouter, loadFeatures } = withFeatures(noFeatures);
+    expect(await stateRouter.navigateTo('advertList')).toBe(true);
+    expect(loadFeatures).not.toHaveBeenCalled();
+  });
+});
+
 describe('opening screen code', () => {
   it.each([
     ['/advert/list', false, ['advertList']],
@@ -303,7 +354,7 @@ describe('opening screen code', () => {
       userService: { isAuthenticated: () => loggedIn },
       frameworkService: { getHomeState: () => (loggedIn ? 'loyaltyDetail' : 'advertList') },
     } as unknown as Services;
-    const stateRouter = createStateRouter({ services, bus: createEventBus(), history });
+    const stateRouter = createStateRouter({ services, bus: createEventBus(), history, loadFeatures: noFeatures });
     stateRouter.register(states);
     stateRouter.prefetchOpeningScreen();
     expect(loaded).toEqual(expected);
@@ -319,7 +370,7 @@ describe('start', () => {
     let buildFirst!: () => void;
     const slowList = () => new Promise<{ default: object }>((resolve) => (buildFirst = () => resolve({ default: {} })));
     const services = { userService: { isAuthenticated: () => false } } as unknown as Services;
-    const stateRouter = createStateRouter({ services, bus: createEventBus(), history });
+    const stateRouter = createStateRouter({ services, bus: createEventBus(), history, loadFeatures: noFeatures });
     stateRouter.register(baseStates.map((state) => (state.name === 'advertList' ? { ...state, view: slowList } : state)));
     const first = stateRouter.router.push(history.location);
     await vi.waitFor(() => expect(buildFirst).toBeDefined());

@@ -9,7 +9,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import type { EventBus } from '@/core/eventBus';
-import type { Services } from '@/app/services';
+import type { FeatureName, Services } from '@/app/services';
 import type { NavigateOptions, StateChange, StateDefinition, StateParams } from './stateTypes';
 
 /** What the screen being built receives: its parameters and resolved values. */
@@ -84,6 +84,8 @@ export function createStateRouter(deps: {
   services: Services;
   bus: EventBus;
   history?: RouterHistory;
+  /** Loads the code of features a state needs. */
+  loadFeatures: (names: readonly FeatureName[]) => Promise<void>;
 }): StateRouter {
   const { services, bus } = deps;
   const states = new Map<string, CompiledState>();
@@ -245,6 +247,12 @@ export function createStateRouter(deps: {
     return Object.fromEntries(entries.map(({ key }, i) => [key, values[i]]));
   }
 
+  /** Loads the features the state and its ancestors need. */
+  function loadFeaturesOf(name: string | undefined): Promise<void> {
+    const needed = [...new Set(chainOf(name).flatMap((state) => state.definition.features ?? []))];
+    return needed.length ? deps.loadFeatures(needed) : Promise.resolve();
+  }
+
   function change(toState: string, toParams: StateParams): StateChange {
     return { toState, toParams, fromState: current?.name, fromParams: current?.params };
   }
@@ -271,8 +279,13 @@ export function createStateRouter(deps: {
       return location(targetState, target.params ?? {});
     }
     const keptData = kept && kept.name === name && kept.address === to.fullPath ? kept.resolved : undefined;
-    // The screen's code comes with its data, so that a chunk that cannot load keeps the current screen.
-    const [data, code] = await Promise.allSettled([keptData ?? runResolves(compiled.definition, params), compiled.definition.view?.()]);
+    // The screen's code comes with its data, so that a chunk that cannot load keeps the current screen;
+    // the features it needs load before its resolves, their code counting as the screen's.
+    const features = loadFeaturesOf(compiled.definition.name);
+    const [data, code] = await Promise.allSettled([
+      keptData ?? features.then(() => runResolves(compiled.definition, params)),
+      Promise.all([features, compiled.definition.view?.()]),
+    ]);
     // Code that cannot load is said even when the data failed too: offline, a failed request is not
     // alerted (the offline banner says it), and the tap would otherwise do nothing.
     if (code.status === 'rejected') {
@@ -406,6 +419,7 @@ export function createStateRouter(deps: {
       const redirect = name ? states.get(name)?.definition.redirect : undefined;
       if (redirect) name = redirect(services).state;
       for (const state of chainOf(name)) void state.definition.view?.().catch(() => undefined);
+      void loadFeaturesOf(name).catch(() => undefined);
     },
     async start() {
       await router.isReady().catch(() => undefined);

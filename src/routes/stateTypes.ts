@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { Services } from '@/app/services';
+import type { FeatureName, Services, WithFeatures } from '@/app/services';
 
 export type StateParams = Record<string, unknown>;
 
@@ -23,8 +23,23 @@ export interface StateDefinition {
   /** The lazily loaded view; absent for states that only run logic (root) or frame tabs. */
   view?: () => Promise<{ default: Component }>;
   resolve?: Record<string, Resolve>;
+  /** Features whose code loads before the resolves run (a parent's too); see `needing`. */
+  features?: readonly FeatureName[];
   /** A state that is never shown: entering it goes on to the state this picks (root). */
   redirect?: (services: Services) => { state: string; params?: StateParams; newRoot?: boolean };
+}
+
+export type FeatureState<F extends FeatureName> = Omit<StateDefinition, 'resolve' | 'features'> & {
+  resolve?: Record<string, (services: WithFeatures<F>, params: StateParams) => Promise<unknown>>;
+};
+
+/**
+ * States that need features: their resolves may use the features' members, which the router makes
+ * before it runs them. Their screens reach the members with `withMembers`.
+ */
+export function needing<const F extends FeatureName>(features: readonly F[], states: FeatureState<F>[]): StateDefinition[] {
+  // The router loads the features before it runs a resolve.
+  return states.map((state) => ({ ...state, features, resolve: state.resolve as Record<string, Resolve> | undefined }));
 }
 
 export interface StateChange {

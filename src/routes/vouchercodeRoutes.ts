@@ -1,10 +1,10 @@
 import { lateReply } from '@/core/lateReply';
-import type { StateDefinition } from './stateTypes';
+import { needing, type FeatureState, type StateDefinition } from './stateTypes';
 import type { VouchercodeStatus } from '@/services/vouchercodeService';
 
 const listContentView = () => import('@/views/vouchercode/listContent.vue');
 
-const tab = (name: string, status: VouchercodeStatus): StateDefinition => ({
+const tab = (name: string, status: VouchercodeStatus): FeatureState<'vouchercodes'> => ({
   name,
   url: `/vouchercode/list/${status}`,
   parent: 'vouchercodeList',
@@ -15,7 +15,7 @@ const tab = (name: string, status: VouchercodeStatus): StateDefinition => ({
   resolve: { vouchercodesResponse: async (services) => lateReply(services.vouchercodeResolver.getVouchercodesByUser(status)) },
 });
 
-export const vouchercodeRoutes: StateDefinition[] = [
+export const vouchercodeRoutes: StateDefinition[] = needing(['vouchercodes'], [
   {
     name: 'vouchercodeList',
     abstract: true,
@@ -34,4 +34,4 @@ export const vouchercodeRoutes: StateDefinition[] = [
       vouchercodeResponse: (services, params) => services.vouchercodeResolver.getVouchercodeById(String(params._id)),
     },
   },
-];
+]);

@@ -17,7 +17,6 @@ function setup(options: { loggedIn?: boolean; startCount?: number; uuid?: string
       appStartedCounter: () => options.startCount ?? 1,
       initBranch: vi.fn(),
       registerBackButtonAction: vi.fn(),
-      promptWalkthrough: vi.fn(async () => undefined),
       showLoading: vi.fn(),
       hideLoading: vi.fn(),
       showConfirm: vi.fn(),

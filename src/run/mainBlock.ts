@@ -1,6 +1,6 @@
 import type { Services } from '@/app/services';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { country_options } from '@/resources/options';
+import { country_options } from '@/resources/countries';
 import { randomUuid } from '@/core/randomUuid';
 
 /** Screens opened from links in messages: opening the app on them asks for no position. */
@@ -12,7 +12,6 @@ export function mainBlock(services: Services): void {
   const startCount = frameworkService.appStartedCounter();
   frameworkService.initBranch();
   frameworkService.registerBackButtonAction();
-  void frameworkService.promptWalkthrough();
   services.leftMenuService.removeButton('categoryList');
 
   const stopPositionWatch = bus.subscribe('state:changeStart', ({ toState }) => {

@@ -1,6 +1,6 @@
 import type { Services } from '@/app/services';
 import { hasErrorCode, isSuccess } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/startupErrorCodes';
 import type { UserRecord } from '@/services/userService';
 import { defineAsyncComponent } from 'vue';
 import { forgetKeptPictures } from '@/platform/serviceWorker';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { createFavouriteService, type Favourite } from './favouriteService';
 
 const ok = (data: unknown = {}): ApiResponse => ({ response_code: 0, data });

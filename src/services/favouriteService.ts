@@ -3,7 +3,7 @@ import type { Services } from '@/app/services';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/startupErrorCodes';
 
 export const favouriteTypes = ['advert', 'category', 'merchant', 'location', 'item'] as const;
 export type FavouriteType = (typeof favouriteTypes)[number];

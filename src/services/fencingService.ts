@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { IP_LOOKUP_URL } from '@/config/httpFilter';
 import { checked, maybe, record, type Shape } from '@/core/shapes';
-import { country_options, positionInCountry } from '@/resources/options';
+import { country_options, positionInCountry } from '@/resources/countries';
 import { radius_options, sorting_options, UNLIMITED_RADIUS, type SortingCriteria } from '@/resources/listOptions';
 
 /** What the IP-to-country lookup answers; other fields of its body are not read. */

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
-import { response_enum } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/startupErrorCodes';
 import { isAllowedLink } from '@/core/links';
-import { createPrompts } from './prompts';
+import type { Prompts } from './prompts';
 import type { StateParams } from '@/routes/stateTypes';
 import type { Fetcher } from '@/core/Fetcher';
 import type {
@@ -22,7 +22,7 @@ const startCounterSchema = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 type Deps = Pick<
   Services,
-  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'surveyService'
+  'i18n' | 'config_constants' | 'appState' | 'platform' | 'stateRouter' | 'localStorageService' | 'bus' | 'userService' | 'features'
 >;
 
 type Overlays = typeof import('./overlays');
@@ -41,6 +41,17 @@ const overlays = () =>
   ));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
+  // The prompts' code comes with the first prompt; one that cannot load is not shown, and the next
+  // prompt asks for the code again.
+  let loadingPrompts: Promise<Prompts> | undefined;
+  const prompts = () =>
+    (loadingPrompts ??= import('./prompts').then(
+      ({ createPrompts }) => createPrompts(deps, () => service),
+      (failure: unknown) => {
+        loadingPrompts = undefined;
+        throw failure;
+      },
+    ));
   let enteringTab = false;
   let previousTab = false;
   let exitFlag = false;
@@ -49,7 +60,7 @@ export function createFrameworkService(deps: Deps): FrameworkService {
   const t = (key: string) => deps.i18n(key) ?? '';
 
   function hasCardDisabled(error: unknown): boolean {
-    const code = response_enum.ERROR_CODES.CORVEX_CARD_DISABLED;
+    const code = ERROR_CODES.CORVEX_CARD_DISABLED;
     const elements = Array.isArray(error) ? error : error && typeof error === 'object' ? Object.values(error) : [];
     return elements.some((element) => (element as { message?: unknown } | null)?.message === code);
   }
@@ -298,7 +309,9 @@ export function createFrameworkService(deps: Deps): FrameworkService {
       return count;
     },
 
-    ...createPrompts(deps, () => service),
+    promptWalkthrough: () => prompts().then((loaded) => loaded.promptWalkthrough(), () => undefined),
+    promptForReview: () => void prompts().then((loaded) => loaded.promptForReview(), () => undefined),
+    promptSurvey: () => prompts().then((loaded) => loaded.promptSurvey(), () => undefined),
   };
 
   return service;

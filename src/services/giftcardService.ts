@@ -5,7 +5,7 @@ import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
 import { promocodeCampaignSchema, type PromocodeCampaign } from '@/services/promocodeCampaign';
 import { redirectSchema } from '@/services/paymentService';
-import type { OccasionOption } from '@/resources/options';
+import type { OccasionOption } from '@/resources/giftcardOptions';
 
 /** A gift card the member holds. */
 export const giftcardSchema = record({

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
-import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { PromocodeCampaign } from './promocodeRules';
 import { createGiftcardUtilService, type GiftcardRecipient } from './giftcardUtilService';
 import { giftcardPromocodeController } from '@/controllers/giftcard/giftcardPromocodeController';
+import { signedOut } from '@/features/giftcards';
+import type { WithFeatures } from '@/app/services';
 
 function memoryStorage(initial: Record<string, string> = {}): Storage {
   const values = new Map(Object.entries(initial));
@@ -24,10 +25,9 @@ function memoryStorage(initial: Record<string, string> = {}): Storage {
 
 function setup(stored?: unknown) {
   const storage = memoryStorage(stored === undefined ? {} : { giftcards: JSON.stringify(stored) });
-  const bus = createEventBus();
   const localStorageService = createLocalStorageService({ storage });
-  const util = createGiftcardUtilService({ localStorageService, bus });
-  return { util, bus, storage };
+  const util = createGiftcardUtilService({ localStorageService });
+  return { util, storage };
 }
 
 const recipient = (original_amount: number, changes: Partial<GiftcardRecipient> = {}): GiftcardRecipient => ({
@@ -105,8 +105,8 @@ describe('gift-card cart record', () => {
   });
 
   it('is cleared at sign-out', () => {
-    const { util, bus, storage } = setup({ merchant: 'm1', recipients: [recipient(20000)] });
-    bus.emit('user:logout', undefined);
+    const { util, storage } = setup({ merchant: 'm1', recipients: [recipient(20000)] });
+    signedOut({ giftcardUtilService: util } as WithFeatures<'giftcards'>);
     expect(util.getGiftcards()).toEqual({});
     expect(storage.getItem('giftcards')).toBeNull();
   });

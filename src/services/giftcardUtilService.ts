@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { digest } from '@/core/digest';
-import type { OccasionOption } from '@/resources/options';
+import type { OccasionOption } from '@/resources/giftcardOptions';
 import type { PromocodeDiscount } from '@/services/promocodeCampaign';
 
 export interface GiftcardCustomer {
@@ -114,7 +114,7 @@ export function appliesToGiftcards(discount: PromocodeDiscount | undefined, reci
  * The gift-card cart, one record shared by every purchase screen and kept across restarts. Its
  * adjustments are not stored: their amount rule cannot be, and the checkout starts without them.
  */
-export function createGiftcardUtilService(deps: Pick<Services, 'localStorageService' | 'bus'>): GiftcardUtilService {
+export function createGiftcardUtilService(deps: Pick<Services, 'localStorageService'>): GiftcardUtilService {
   const stored = deps.localStorageService.retrieve(KEY, StoredCart);
   const cart = reactive<GiftcardCart>((stored as GiftcardCart | undefined) ?? {});
 
@@ -184,6 +184,5 @@ export function createGiftcardUtilService(deps: Pick<Services, 'localStorageServ
     },
   };
 
-  deps.bus.on('user:logout', () => service.clearGiftcards());
   return service;
 }

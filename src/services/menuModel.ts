@@ -173,4 +173,3 @@ export interface CartLine extends MenuItem {
   selected?: ItemSelection;
 }
 
-export const DEFAULT_MENU_TYPE = 'standard';

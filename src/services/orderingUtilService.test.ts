@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as v from 'valibot';
-import type { Services } from '@/app/services';
-import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import type { CartLine } from './menuModel';
 import { createOrderingUtilService, type Order } from './orderingUtilService';
 import type { Discount } from './orderService';
+import { signedOut } from '@/features/ordering';
+import type { WithFeatures } from '@/app/services';
 
 function setUp() {
-  const bus = createEventBus();
   const localStorageService = createLocalStorageService();
-  const service = createOrderingUtilService({ bus, localStorageService } as unknown as Services);
-  return { service, bus, localStorageService, order: service.getOrder() };
+  const service = createOrderingUtilService({ localStorageService });
+  return { service, localStorageService, order: service.getOrder() };
 }
 
 /** A cart line: one variant, add-ons as [sku, price], a quantity. */
@@ -156,10 +155,10 @@ describe('the order in progress', () => {
   });
 
   it('is cleared at sign-out with the saved orders, on the device too', () => {
-    const { service, bus, order } = setUp();
+    const { service, order } = setUp();
     service.setOrder({ cart: [line('a', 500)] });
     service.stashOrder({ name: 'Mia private lunch', time: '2027-03-01T09:00:00.000Z', cart: [line('b', 800)] });
-    bus.emit('user:logout', undefined);
+    signedOut({ orderingUtilService: service } as WithFeatures<'ordering'>);
     expect(order).toEqual({});
     expect(service.getStashedOrders()).toEqual([]);
     expect(setUp().service.getStashedOrders()).toEqual([]);

@@ -116,7 +116,7 @@ const storedOrderSchema = record({
 const positive = (cents: number) => Math.max(0, cents);
 
 export function createOrderingUtilService(
-  deps: Pick<Services, 'localStorageService' | 'bus'>,
+  deps: Pick<Services, 'localStorageService'>,
 ): OrderingUtilService {
   const stored = deps.localStorageService.retrieve(ORDER_KEY, storedOrderSchema);
   const order = reactive<Order>((stored as Order | undefined) ?? {});
@@ -271,10 +271,5 @@ export function createOrderingUtilService(
     },
   };
 
-  // The cart and the saved catering orders hold the member's choices, names and addresses.
-  deps.bus.on('user:logout', () => {
-    service.clearOrder();
-    service.clearStashOrders();
-  });
   return service;
 }

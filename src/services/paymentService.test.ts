@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/core/apiResponse';
 import { createUtilityService } from '@/services/utilityService';
 import { createFakeInAppBrowser } from '@/platform/inAppBrowser';
 import type { PlatformName } from '@/platform/platform';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { createPaymentService, hostedPaymentStatus, PURCHASE_NOT_COMPLETED, UNABLE_TO_LOAD } from './paymentService';
 
 const card = { id: 'card_1', last4: '4242', exp_month: 8, exp_year: 2028 };

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { hasErrorCode, type ApiResponse } from '@/core/apiResponse';
 import { pathSegment } from '@/core/restPath';
 import { maybe, record } from '@/core/shapes';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { CardField, CardTokenResult } from '@/platform/cardTokeniser';
 import { savedCardSchema, type UserRecord } from '@/services/userService';
 
@@ -109,7 +109,7 @@ export function hostedPaymentStatus(url: string, appAddress: string): HostedPaym
 }
 
 export function createPaymentService(
-  deps: Pick<Services, 'restService' | 'userService' | 'frameworkService' | 'utilityService' | 'cardTokeniser' | 'inAppBrowser'>,
+  deps: Pick<LoadedServices, 'restService' | 'userService' | 'frameworkService' | 'utilityService' | 'cardTokeniser' | 'inAppBrowser'>,
 ): PaymentService {
   const service: PaymentService = {
     createStripeForm: (container) => deps.cardTokeniser.mount(container),

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { INVALID_PROMOCODE, isPromocodeUsable, showPromocodeLookupFailure, type PromocodeCampaign, type PromocodeCheck } from './promocodeRules';
 
 const now = DateTime.fromISO('2026-06-15T10:00:00Z');

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { hasErrorCode, type ApiResponse } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { PlatformName } from '@/platform/platform';
 import type { FrameworkService } from '@/services/frameworkService.types';
 import type { PromocodeCampaign } from './promocodeCampaign';

@@ -58,6 +58,8 @@ function setup(options: Options = {}) {
       getSurvey: vi.fn(async () => options.surveyReply ?? { response_code: 0, data: structuredClone(survey) }),
       saveSurvey: vi.fn(async (_survey: Survey): Promise<ApiResponse> => ({ response_code: 0, data: null })),
     },
+    // The survey comes with the reviews' code.
+    features: { use: async () => services },
   };
   const show = (component: Component, props: Record<string, unknown>) => {
     const entry = { wrapper: undefined as unknown as VueWrapper, closed: false };

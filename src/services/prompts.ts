@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
-import type { Survey } from './surveyService';
+import type { Survey, SurveyService } from './surveyService';
 import type { FrameworkService, ModalHandle } from './frameworkService.types';
 
 export interface Prompts {
@@ -28,7 +28,7 @@ const START_COUNTER = 'startCounter';
 const DEFAULT_RATING_PROMPT_COUNT = 3;
 export const RATING_PROMPT_DELAY_MS = 3000;
 
-type Deps = Pick<Services, 'config_constants' | 'i18n' | 'platform' | 'localStorageService' | 'surveyService'>;
+type Deps = Pick<Services, 'config_constants' | 'i18n' | 'platform' | 'localStorageService' | 'features'>;
 
 /** The facade's prompts; they reach the screen through the facade itself, which they are part of. */
 export function createPrompts(deps: Deps, facade: () => FrameworkService): Prompts {
@@ -47,10 +47,10 @@ export function createPrompts(deps: Deps, facade: () => FrameworkService): Promp
     storage.store(HAS_RATED, true);
   }
 
-  function surveyPrompt(survey: Survey): SurveyPrompt {
+  function surveyPrompt(surveyService: SurveyService, survey: Survey): SurveyPrompt {
     async function send(answer: string | null, window: ModalHandle): Promise<void> {
       try {
-        await deps.surveyService.saveSurvey({ ...survey, answer });
+        await surveyService.saveSurvey({ ...survey, answer });
       } catch {
         // A failure in transport was reported; the window stays for another try.
         return;
@@ -100,10 +100,12 @@ export function createPrompts(deps: Deps, facade: () => FrameworkService): Promp
     },
 
     async promptSurvey() {
-      const reply = await deps.surveyService.getSurvey().catch(() => undefined);
-      if (!isSuccess(reply) || !reply.data) return;
+      // The survey belongs to the reviews, whose code comes first.
+      const reviews = await deps.features.use('reviews').catch(() => undefined);
+      const reply = await reviews?.surveyService.getSurvey().catch(() => undefined);
+      if (!reviews || !isSuccess(reply) || !reply.data) return;
       const { default: SurveyModal } = await import('@/directives/SurveyModal.vue');
-      await facade().showModal(SurveyModal, { prompt: surveyPrompt(reply.data) });
+      await facade().showModal(SurveyModal, { prompt: surveyPrompt(reviews.surveyService, reply.data) });
     },
   };
 }

@@ -56,7 +56,7 @@ const FIELDS_KEY = 'critonaFields';
  * unfinished review survives a restart. Both are live records: a screen bound to them follows a
  * replacement. The draft names the reviewer, so it goes at sign-out.
  */
-export function createReviewUtilService(deps: Pick<Services, 'localStorageService' | 'bus'>): ReviewUtilService {
+export function createReviewUtilService(deps: Pick<Services, 'localStorageService'>): ReviewUtilService {
   const storage = deps.localStorageService;
   // A stored value of another shape (an older app, a damaged store) counts as none.
   const current = reactive({
@@ -84,6 +84,5 @@ export function createReviewUtilService(deps: Pick<Services, 'localStorageServic
       storage.remove(FIELDS_KEY);
     },
   };
-  deps.bus.on('user:logout', () => service.clearReview());
   return service;
 }

@@ -6,7 +6,7 @@ import { maybe, record } from '@/core/shapes';
 import type { OAuthProvider } from '@/platform/signInClient';
 import { favouriteListSchema } from '@/services/favouriteService';
 import { additionalDataSchema } from '@/services/loyaltyService';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/startupErrorCodes';
 
 export const savedCardSchema = record({
   id: v.string(),

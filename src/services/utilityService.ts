@@ -4,7 +4,7 @@ import { WEEKDAYS, type Weekday } from '@/core/weekdays';
 import { createEmptyFetcher, createFetcher, type Fetcher, type PageRetrieve, type PagedFetcher } from '@/core/Fetcher';
 import { processResponse } from '@/core/processResponse';
 import { stringFormat } from '@/core/stringFormat';
-import { country_options } from '@/resources/options';
+import { country_options } from '@/resources/countries';
 
 export type IntervalsByDay<T> = Record<Weekday, T[]>;
 

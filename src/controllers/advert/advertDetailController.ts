@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/apiResponse';
+import { withMembers } from '@/app/features';
 import { stringFormat } from '@/core/stringFormat';
 import { text } from '@/core/i18n';
 import { advertImage } from '@/filters/advertImage';
@@ -58,7 +59,7 @@ export function advertDetailController(ctx: ScreenContext<AdvertDetailResolved>)
       coupon: !!advert.voucher,
     },
     buy,
-    getCoupon: busyAction(() => issueVouchercode(services, advert)),
+    getCoupon: busyAction(() => issueVouchercode(withMembers(services, 'vouchercodeService'), advert)),
     /** The restaurants of the advert. */
     more: () => frameworkService.navigateTo('locationListByAdvert', { _id: advert._id }),
   };

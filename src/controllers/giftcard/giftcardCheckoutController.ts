@@ -1,13 +1,14 @@
 import { computed, reactive, ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
-import { heldMoney } from '@/filters/enhancedCurrency';
-import { ERROR_CODES } from '@/resources/response_enum';
+import { heldMoney } from '@/filters/heldMoney';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { adjustmentAmount, type GiftcardCart } from '@/services/giftcardUtilService';
 import { cardErrors, cardForBackend, hasErrors, savedCardRecord, type CheckoutCard } from '@/controllers/payment/cardForm';
 import { giftcardPromocodeController } from './giftcardPromocodeController';
 import { startedCart } from './giftcardCart';
 import { busyAction } from '@/controllers/busyAction';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { PaymentMethod } from '@/services/paymentService';
 import type { ScreenContext } from '@/routes/stateTypes';
 
@@ -18,7 +19,7 @@ const REFERENCE_LENGTH = 15;
 
 /** The purchase as the backend takes it. */
 export function purchaseRecord(
-  services: Pick<Services, 'giftcardUtilService' | 'frameworkService'>,
+  services: Pick<LoadedServices, 'giftcardUtilService' | 'frameworkService'>,
   cart: GiftcardCart,
   card: Record<string, unknown>,
 ): Record<string, unknown> {
@@ -48,7 +49,7 @@ export function encodePurchase(record: object): string {
 }
 
 export function giftcardCheckoutController(ctx: ScreenContext) {
-  const { services } = ctx;
+  const services = withMembers(ctx.services, 'giftcardService', 'giftcardUtilService', 'paymentService');
   const { giftcardService, giftcardUtilService: util, paymentService, userService, frameworkService, appState, config_constants, i18n } = services;
   const cart = startedCart(services);
   if (cart) {

@@ -1,4 +1,5 @@
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
+import { withMembers } from '@/app/features';
 import { majorUnits } from './giftcardCart';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { GiftcardPurchaseDetails } from '@/services/giftcardService';
@@ -22,7 +23,7 @@ function outcomeOf(reply: ApiResponse<GiftcardPurchaseDetails>): Outcome {
  * nothing was paid as far as the app knows, and the cart stays for another try.
  */
 export function giftcardConfirmationController(ctx: ScreenContext<GiftcardConfirmationResolved, { status?: string; reference_id?: string }>) {
-  const { giftcardUtilService, taggingService, appsFlyer, utilityService, fencingService, frameworkService, appState } = ctx.services;
+  const { giftcardUtilService, taggingService, appsFlyer, utilityService, fencingService, frameworkService, appState } = withMembers(ctx.services, 'giftcardUtilService');
   const reply = ctx.resolved.giftcardResponse;
   const paid = isSuccess(reply) && typeof reply.data?.total_net === 'number' ? majorUnits(reply.data.total_net) : 0;
   if (paid) giftcardUtilService.clearGiftcards();

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { firstValidationMessage, emailFailures, required, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import { internationalNumber } from '@/core/phone';
 import { startedCart } from './giftcardCart';
@@ -9,8 +10,9 @@ export const TERMS_NOT_ACCEPTED = 'You need to accept the terms and conditions.'
 
 /** The guest's own details, kept in the cart for the purchase. */
 export function giftcardCustomerController(ctx: ScreenContext) {
-  const { config_constants, giftcardUtilService, frameworkService, i18n } = ctx.services;
-  const cart = startedCart(ctx.services);
+  const services = withMembers(ctx.services, 'giftcardUtilService');
+  const { config_constants, giftcardUtilService, frameworkService, i18n } = services;
+  const cart = startedCart(services);
   const saved = cart?.customer;
   const form = reactive({
     first_name: saved?.first_name ?? '',

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { inZone } from '@/core/dates';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { Giftcard } from '@/services/giftcardService';
 
@@ -16,7 +17,7 @@ export interface GiftcardRow extends Giftcard {
 
 /** The member's gift cards, then all their balances in one request. */
 export function giftcardListController(ctx: ScreenContext<GiftcardListResolved>) {
-  const { giftcardService, frameworkService, config_constants, i18n } = ctx.services;
+  const { giftcardService, frameworkService, config_constants, i18n } = withMembers(ctx.services, 'giftcardService');
   const reply = ctx.resolved.giftcardResponse;
   // The list opens whatever the reply: an error reply shows the generic error over an empty table.
   const listed = isSuccess(reply) && Array.isArray(reply.data);

@@ -1,9 +1,9 @@
 import { isSuccess } from '@/core/apiResponse';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { appliesToGiftcards, discountApplies } from '@/services/giftcardUtilService';
 import { INVALID_PROMOCODE, isPromocodeUsable, showPromocodeLookupFailure } from '@/services/promocodeRules';
 
-type PromocodeDeps = Pick<Services, 'giftcardService' | 'giftcardUtilService' | 'frameworkService' | 'appState'>;
+type PromocodeDeps = Pick<LoadedServices, 'giftcardService' | 'giftcardUtilService' | 'frameworkService' | 'appState'>;
 
 /**
  * "Apply" of the checkout's promo code row. A refused code leaves the cart as it was, so a code

@@ -1,9 +1,10 @@
 import { computed, reactive, ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
 import { firstValidationMessage, emailFailures, required, type RuleFailure, NAME_MESSAGES, nameFailures } from '@/config/forms';
 import { internationalNumber } from '@/core/phone';
-import { heldMoney } from '@/filters/enhancedCurrency';
-import { giftcard_occasion_options } from '@/resources/options';
+import { heldMoney } from '@/filters/heldMoney';
+import { giftcard_occasion_options } from '@/resources/giftcardOptions';
 import { MAX_MESSAGE_LENGTH, MAX_RECIPIENTS, type GiftcardRecipient } from '@/services/giftcardUtilService';
 import { majorUnits, startedCart } from './giftcardCart';
 import type { ScreenContext } from '@/routes/stateTypes';
@@ -25,8 +26,9 @@ const messageFailures = (notes: string | undefined): RuleFailure[] =>
 
 /** Up to three recipients, each with an amount on offer, an occasion and a short message. */
 export function giftcardRecipientsController(ctx: ScreenContext) {
-  const { config_constants, giftcardService, giftcardUtilService, frameworkService, taggingService, tagManager, i18n } = ctx.services;
-  const cart = startedCart(ctx.services);
+  const services = withMembers(ctx.services, 'giftcardService', 'giftcardUtilService');
+  const { config_constants, giftcardService, giftcardUtilService, frameworkService, taggingService, tagManager, i18n } = services;
+  const cart = startedCart(services);
   const toForm = (recipient: GiftcardRecipient): RecipientForm => ({ recipient: { ...recipient }, country: config_constants.country });
   const forms = reactive<RecipientForm[]>((cart?.recipients?.length ? cart.recipients : [emptyRecipient()]).map(toForm));
   const amounts = ref<number[]>([]);

@@ -1,9 +1,10 @@
 import { computed, reactive, ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { DateTime } from 'luxon';
 import { isSuccess } from '@/core/apiResponse';
 import { calendarDay } from '@/config/calendar';
 import { firstValidationMessage, type RuleFailure, NAME_MESSAGES, nameFailures } from '@/config/forms';
-import { giftcard_occasion_options, type OccasionOption } from '@/resources/options';
+import { giftcard_occasion_options, type OccasionOption } from '@/resources/giftcardOptions';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 import type { GiftcardReminder } from '@/services/giftcardService';
@@ -43,7 +44,7 @@ const chosen = (value: unknown): RuleFailure[] => (value === null || value === '
 const dateOf = (day: DateTime) => ({ year: day.year, month: day.month, day: day.day });
 
 export function giftcardReminderController(ctx: ScreenContext) {
-  const { giftcardService, frameworkService, appState, i18n } = ctx.services;
+  const { giftcardService, frameworkService, appState, i18n } = withMembers(ctx.services, 'giftcardService');
   const today = DateTime.local().startOf('day');
   const form = reactive<ReminderForm>({
     first_name: '',

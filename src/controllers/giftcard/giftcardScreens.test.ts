@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEventBus } from '@/core/eventBus';
 import { createI18n } from '@/core/i18n';
 import { createLocalStorageService } from '@/core/localStorageService';
 import type { ApiResponse } from '@/core/apiResponse';
@@ -23,7 +22,7 @@ const screen = <R extends object, P extends object>(services: object, resolved: 
 function cartService(stored?: object, values = new Map<string, string>()) {
   if (stored) values.set('giftcards', JSON.stringify(stored));
   const storage = { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => void values.set(key, value), removeItem: (key: string) => void values.delete(key) } as Storage;
-  return createGiftcardUtilService({ localStorageService: createLocalStorageService({ storage }), bus: createEventBus() });
+  return createGiftcardUtilService({ localStorageService: createLocalStorageService({ storage }) });
 }
 
 const lerato: GiftcardRecipient = { first_name: 'Lerato', last_name: 'Dube', mobile: '+27825550177', occasion: 'birthday', original_amount: 25000, amount: 25000 };

@@ -1,10 +1,11 @@
 import { ref, type Component } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
 import type { ScreenContext } from '@/routes/stateTypes';
 
 /** Gift cards are sold for one merchant: the first the backend lists. */
 export function giftcardWelcomeController(ctx: ScreenContext) {
-  const { merchantService, settingsService, giftcardUtilService, frameworkService, appState } = ctx.services;
+  const { merchantService, settingsService, giftcardUtilService, frameworkService, appState } = withMembers(ctx.services, 'giftcardUtilService');
   const hasMerchant = ref(false);
 
   async function load(): Promise<void> {

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18n } from '@/core/i18n';
-import { dateRegex } from '@/config/forms';
+import { dateRegex } from '@/config/dateRule';
 import type { ApiResponse } from '@/core/apiResponse';
 import { kidsController, type KidRecord } from './kidsController';
 

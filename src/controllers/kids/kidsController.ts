@@ -11,7 +11,7 @@ import {
 } from '@/config/forms';
 import { maximumAge, minimumAge } from '@/config/ageRules';
 import { kids_guardian_options } from '@/resources/options';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';

@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import type { ApiResponse } from '@/core/apiResponse';
 import { text, type I18n } from '@/core/i18n';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { LoyaltyDetails } from '@/services/loyaltyService';
 import type { UserRecord } from '@/services/userService';

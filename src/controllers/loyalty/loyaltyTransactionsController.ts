@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
 import { text } from '@/core/i18n';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import { zonedDate } from '@/filters/zonedDate';
 import { loyaltyPart } from '@/app/services';
 import type { ScreenContext } from '@/routes/stateTypes';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '@/app/services';
-import { createEventBus } from '@/core/eventBus';
+import type { LoadedServices } from '@/app/services';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { createOrderingUtilService } from '@/services/orderingUtilService';
 import type { CartLine } from '@/services/menuModel';
@@ -14,10 +13,10 @@ const line = (sku: string, quantity: number): CartLine => ({
 
 function setUp() {
   const localStorageService = createLocalStorageService();
-  const orderingUtilService = createOrderingUtilService({ bus: createEventBus(), localStorageService } as unknown as Services);
+  const orderingUtilService = createOrderingUtilService({ localStorageService });
   orderingUtilService.setOrder({ cart: [line('A', 1), line('B', 2)] });
   const frameworkService = { showToast: vi.fn(), showModal: vi.fn(async () => ({ close: async () => undefined })) };
-  const cart = cartController({ orderingUtilService, frameworkService } as unknown as Services);
+  const cart = cartController({ orderingUtilService, frameworkService } as unknown as LoadedServices);
   const [first, second] = orderingUtilService.getOrder().cart!;
   const stored = (): CartLine[] | undefined => JSON.parse(localStorage.getItem('order') ?? '{}').cart;
   return { cart, orderingUtilService, frameworkService, first, second, stored };

@@ -1,9 +1,9 @@
 import { toRaw } from 'vue';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import type { CartLine } from '@/services/menuModel';
 import ItemDetail from '@/views/order/itemDetail.vue';
 
-type CartDeps = Pick<Services, 'orderingUtilService' | 'frameworkService'>;
+type CartDeps = Pick<LoadedServices, 'orderingUtilService' | 'frameworkService'>;
 
 /**
  * Editing a line of the order summary in the item detail modal. The modal changes the line itself,

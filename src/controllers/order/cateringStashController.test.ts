@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '@/app/services';
+import type { Services, LoadedServices } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { answerPopups, type PopupAnswer } from '@/services/fakePopup';
@@ -27,7 +27,7 @@ function setUp(answers: PopupAnswer[] = [], confirm = true) {
     }),
     showModal: vi.fn(async () => ({ close: vi.fn(async () => undefined) })),
   };
-  const stash = cateringStashController({ orderingUtilService, frameworkService } as unknown as Services);
+  const stash = cateringStashController({ orderingUtilService, frameworkService } as unknown as LoadedServices);
   return { stash, orderingUtilService, frameworkService };
 }
 

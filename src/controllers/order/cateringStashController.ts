@@ -1,11 +1,11 @@
 import { toRaw, type Component } from 'vue';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import PopupField from '@/directives/PopupField.vue';
 import { busyAction } from '@/controllers/busyAction';
 import type { Order } from '@/services/orderingUtilService';
 import type { ModalHandle } from '@/services/frameworkService.types';
 
-type StashDeps = Pick<Services, 'orderingUtilService' | 'frameworkService'>;
+type StashDeps = Pick<LoadedServices, 'orderingUtilService' | 'frameworkService'>;
 
 /** A copy that keeps the data of the order; computed discount lines are chosen anew at checkout. */
 const dataCopy = (order: Order): Order => JSON.parse(JSON.stringify(toRaw(order)));

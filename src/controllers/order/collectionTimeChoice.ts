@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { DateTime } from 'luxon';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { calendarDay } from '@/config/calendar';
 import { inZone } from '@/core/dates';
 import { text } from '@/core/i18n';
@@ -36,7 +36,7 @@ const toUtcText = (time: DateTime) => time.toUTC().toISO() ?? '';
  * restaurant and the fee lines on the order and goes on to the menu or to checkout.
  */
 export async function chooseCollectionTime(
-  services: Pick<Services, 'orderingUtilService' | 'frameworkService' | 'config_constants' | 'i18n'>,
+  services: Pick<LoadedServices, 'orderingUtilService' | 'frameworkService' | 'config_constants' | 'i18n'>,
   location: OrderLocation,
   menu_type: string,
 ): Promise<void> {
@@ -125,7 +125,7 @@ export async function chooseCollectionTime(
  * agrees. Null when the restaurant is not taken.
  */
 async function cartServedAt(
-  services: Pick<Services, 'orderingUtilService' | 'frameworkService' | 'i18n'>,
+  services: Pick<LoadedServices, 'orderingUtilService' | 'frameworkService' | 'i18n'>,
   location: OrderLocation,
 ): Promise<CartLine[] | null> {
   const { frameworkService, i18n } = services;

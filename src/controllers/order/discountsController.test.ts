@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '@/app/services';
+import type { Services, LoadedServices } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { answerPopups, type PopupAnswer } from '@/services/fakePopup';
@@ -22,7 +22,7 @@ function setUp({ gross = 200000, net = [] as PreTotalLine[], balances = {} as Re
   };
   const popups = answerPopups(answers);
   const frameworkService = { showPopup: popups.showPopup, showAlert: vi.fn(async () => undefined), showError: vi.fn(), showToast: vi.fn() };
-  const controller = discountsController({ giftcardService, orderingUtilService, frameworkService } as unknown as Services);
+  const controller = discountsController({ giftcardService, orderingUtilService, frameworkService } as unknown as LoadedServices);
   const giftcardLines = () => (order.pre_total_net ?? []).filter((line) => line.type === 'corvex_giftcard');
   const giftcardValue = () => giftcardLines().reduce((sum, line) => sum + orderingUtilService.lineValue(line), 0);
   return { controller, order, giftcardService, frameworkService, popups, giftcardLines, giftcardValue };

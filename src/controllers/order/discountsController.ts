@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
 import { busyAction } from '@/controllers/busyAction';
 import { centsOf } from '@/core/money';
@@ -20,7 +20,7 @@ export const LINKED_UNAVAILABLE = 'Unable to retrieve your linked eGift Vouchers
 export const INVALID_GIFTCARD = 'Invalid code provided.';
 const GIFTCARD_LINE = 'corvex_giftcard';
 
-type DiscountsDeps = Pick<Services, 'giftcardService' | 'orderingUtilService' | 'frameworkService'>;
+type DiscountsDeps = Pick<LoadedServices, 'giftcardService' | 'orderingUtilService' | 'frameworkService'>;
 
 /**
  * The eGift Vouchers block of the checkout: a linked card or a typed number pays part of the

@@ -1,7 +1,9 @@
 import { computed, reactive } from 'vue';
+import { withMembers } from '@/app/features';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { ApiResponse } from '@/core/apiResponse';
-import { DEFAULT_MENU_TYPE, type CartLine, type Menu, type MenuItem, type MenuSection, type OrderLocation } from '@/services/menuModel';
+import type { CartLine, Menu, MenuItem, MenuSection, OrderLocation } from '@/services/menuModel';
+import { DEFAULT_MENU_TYPE } from '@/resources/menuType';
 import { bySortNumber, mergeMenus } from './menuMerge';
 import ItemDetail from '@/views/order/itemDetail.vue';
 
@@ -36,7 +38,7 @@ export function newLine(item: MenuItem): CartLine {
 }
 
 export function menuListController(ctx: ScreenContext<MenuListResolved, MenuListParams>) {
-  const { orderingUtilService, favouriteService, frameworkService, config_constants } = ctx.services;
+  const { orderingUtilService, favouriteService, frameworkService, config_constants } = withMembers(ctx.services, 'orderingUtilService');
   const readonly = Boolean(config_constants.ordering?.readonly);
   const menusFirst = config_constants.ordering?.flow === 'menus_first';
   const onWeb = frameworkService.getPlatform() === 'web';

@@ -1,4 +1,5 @@
 import { computed, reactive, toRaw, watch } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { emailFailures, firstValidationMessage, NAME_MESSAGES, nameFailures, required } from '@/config/forms';
 import { cardCvcFailures, cardNumberFailures, expiryMonthFailures, expiryYearFailures } from '@/config/cardChecks';
@@ -11,7 +12,8 @@ import { randomUuid } from '@/core/randomUuid';
 import { compactCardNumber } from '@/core/cardNumber';
 import { shownTotals } from '@/core/money';
 import { cartAtRestaurant } from '@/services/cartAtRestaurant';
-import { pre_total_gross_options, pre_total_net_options, state_options } from '@/resources/options';
+import { state_options } from '@/resources/options';
+import { pre_total_gross_options, pre_total_net_options } from '@/resources/orderOptions';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { DeliveryAddress, DeliveryAddressList } from '@/services/addressService';
 import type { PaymentMethod } from '@/services/paymentService';
@@ -38,7 +40,7 @@ export function savedAddressText(address: DeliveryAddress): string {
 }
 
 export function orderCheckoutController(ctx: ScreenContext<OrderCheckoutResolved>) {
-  const { services } = ctx;
+  const services = withMembers(ctx.services, 'orderingUtilService', 'orderService', 'paymentService', 'giftcardService', 'addressService');
   const { orderingUtilService: util, frameworkService, paymentService, config_constants, appState, i18n } = services;
   const t = (key: string) => i18n(key) ?? '';
   const money = (amount: unknown) => enhancedCurrency(amount, false, undefined, appState.locale, i18n);

@@ -1,10 +1,11 @@
 import type { ApiResponse } from '@/core/apiResponse';
+import { withMembers } from '@/app/features';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { PlacedOrder, PlacedTotalLine } from '@/services/orderService';
 import { inZone } from '@/core/dates';
 import { bindName } from '@/filters/bindName';
 import { freeCurrency } from '@/filters/discountLine';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import { timeRange } from '@/filters/timeRange';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import { generateImageUrl } from '@/run/globalHelpers';
@@ -13,7 +14,7 @@ import {
   order_approval_status_options,
   pre_total_gross_options,
   pre_total_net_options,
-} from '@/resources/options';
+} from '@/resources/orderOptions';
 import { cartLineView } from './cartLineView';
 import { preparePlacedOrder } from './placedOrder';
 
@@ -53,7 +54,7 @@ export function orderDetailController(ctx: ScreenContext<OrderDetailResolved, Or
       amount: money(line.amount),
     });
 
-  ctx.services.orderingUtilService.forgetPaidOrder(order);
+  withMembers(ctx.services, 'orderingUtilService').orderingUtilService.forgetPaidOrder(order);
 
   // The hosted page returns here with an outcome in the address, which only marks the return: what
   // was paid is the order's own payment status.

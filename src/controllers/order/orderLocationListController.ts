@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef, watch } from 'vue';
+import { withMembers } from '@/app/features';
 import { DateTime } from 'luxon';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { createEmptyFetcher, type Fetcher } from '@/core/Fetcher';
@@ -6,7 +7,8 @@ import { text } from '@/core/i18n';
 import { createEndlessList, type EndlessList } from '@/controllers/endlessList';
 import type { PlaceSuggestion } from '@/platform/placeSearch';
 import type { ChosenPlace } from '@/services/orderingUtilService';
-import { DEFAULT_MENU_TYPE, type CollectMethod, type LocationMenus, type OrderLocation } from '@/services/menuModel';
+import type { CollectMethod, LocationMenus, OrderLocation } from '@/services/menuModel';
+import { DEFAULT_MENU_TYPE } from '@/resources/menuType';
 import { openingState } from '@/services/collectionTimes';
 import { cartAtRestaurant } from '@/services/cartAtRestaurant';
 import { chooseCollectionTime } from './collectionTimeChoice';
@@ -25,7 +27,8 @@ export function postcodeOf(place: ChosenPlace | undefined): string | undefined {
 }
 
 export function orderLocationListController(ctx: ScreenContext<Record<string, never>, OrderLocationListParams>) {
-  const { orderingUtilService, orderResolver, frameworkService, fencingService, placeSearch, appState, config_constants, i18n } = ctx.services;
+  const services = withMembers(ctx.services, 'orderingUtilService', 'orderResolver', 'placeSearch');
+  const { orderingUtilService, orderResolver, frameworkService, fencingService, placeSearch, appState, config_constants, i18n } = services;
   const ordering = config_constants.ordering;
   const readonly = Boolean(ordering?.readonly);
   const menu_type = ctx.params.menu_type ?? DEFAULT_MENU_TYPE;
@@ -133,7 +136,7 @@ export function orderLocationListController(ctx: ScreenContext<Record<string, ne
       return;
     }
     if (!location.isOpenNow && !(await frameworkService.showConfirm('Confirm', location.isClosedMsg ?? ''))) return;
-    await chooseCollectionTime(ctx.services, location, menu_type);
+    await chooseCollectionTime(services, location, menu_type);
   }
 
   const showsNoItems = () =>

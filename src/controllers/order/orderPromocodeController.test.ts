@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Services } from '@/app/services';
+import type { Services, LoadedServices } from '@/app/services';
 import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import { createOrderingUtilService } from '@/services/orderingUtilService';
@@ -43,7 +43,7 @@ function setUp({ campaign = family15, reply, isLoggedIn = true, method = 'pickup
   });
   const orderService = { getPromocodecampaign: vi.fn(async () => reply ?? { response_code: 0, data: campaign }) };
   const frameworkService = { getPlatform: () => 'web', showAlert: vi.fn(async () => undefined), showError: vi.fn(), showToast: vi.fn() };
-  const controller = orderPromocodeController({ orderService, orderingUtilService, frameworkService, appState: { isLoggedIn } } as unknown as Services);
+  const controller = orderPromocodeController({ orderService, orderingUtilService, frameworkService, appState: { isLoggedIn } } as unknown as LoadedServices);
   return { controller, order, orderingUtilService, orderService, frameworkService };
 }
 

@@ -1,11 +1,11 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { isSuccess } from '@/core/apiResponse';
 import { busyAction } from '@/controllers/busyAction';
 import type { Order } from '@/services/orderingUtilService';
 import type { PromocodeCampaign } from '@/services/orderService';
 import { INVALID_PROMOCODE, isPromocodeUsable, showPromocodeLookupFailure } from '@/services/promocodeRules';
 
-type PromocodeDeps = Pick<Services, 'orderService' | 'orderingUtilService' | 'frameworkService' | 'appState'>;
+type PromocodeDeps = Pick<LoadedServices, 'orderService' | 'orderingUtilService' | 'frameworkService' | 'appState'>;
 
 /** The rule of orders on top of the shared ones: a delivery-fee code needs a delivery order. */
 export function isPromocodeValidForOrder(campaign: PromocodeCampaign, order: Order): boolean {

@@ -1,6 +1,6 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { hasErrorCode, isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { DeliveryAddress } from '@/services/addressService';
 import type { OrderSubmission } from '@/services/orderSubmission';
 
@@ -19,7 +19,7 @@ export const ORDER_REFUSALS: readonly (readonly [string, string])[] = [
 ];
 
 type SubmitDeps = Pick<
-  Services,
+  LoadedServices,
   'orderService' | 'orderingUtilService' | 'frameworkService' | 'favouriteService' | 'addressService' | 'keenService' | 'appState'
 >;
 

@@ -3,7 +3,7 @@ import type { Services } from '@/app/services';
 import type { ApiResponse } from '@/core/apiResponse';
 import { createAppState } from '@/core/appState';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { createFavouriteService, type Favourite } from '@/services/favouriteService';
 import { favouriteController } from './favouriteController';
 

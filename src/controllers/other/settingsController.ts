@@ -1,5 +1,5 @@
 import { computed, ref, type Component } from 'vue';
-import { country_options, type CountryOption } from '@/resources/options';
+import { country_options, type CountryOption } from '@/resources/countries';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { ModalHandle } from '@/services/frameworkService.types';
 

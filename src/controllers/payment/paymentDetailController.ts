@@ -1,5 +1,5 @@
 import { inZone } from '@/core/dates';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import { locationBlock } from '@/controllers/advert/locationBlock';
 import type { ApiResponse } from '@/core/apiResponse';
 import type { ScreenContext } from '@/routes/stateTypes';

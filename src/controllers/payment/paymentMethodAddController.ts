@@ -1,11 +1,12 @@
 import { isSuccess, type ErrorRecord } from '@/core/apiResponse';
+import { withMembers } from '@/app/features';
 import { UNAVAILABLE, type CardField } from '@/platform/cardTokeniser';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 
 /** "Add payment method": the provider's card field, its token, then the backend saves the card. */
 export function paymentMethodAddController(ctx: ScreenContext) {
-  const { paymentService, frameworkService } = ctx.services;
+  const { paymentService, frameworkService } = withMembers(ctx.services, 'paymentService');
   let field: CardField | undefined;
   let gone = false;
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import type { ScreenContext } from '@/routes/stateTypes';
 import type { PaymentMethod, PaymentTokenRequest } from '@/services/paymentService';
 
@@ -49,7 +50,7 @@ export function paymentTokenHelp(useCashback: boolean, choice: PaymentChoice): s
 }
 
 export function paymentTokenController(ctx: ScreenContext<PaymentTokenResolved>) {
-  const { loyaltyService, paymentService, frameworkService, utilityService, config_constants, i18n } = ctx.services;
+  const { loyaltyService, paymentService, frameworkService, utilityService, config_constants, i18n } = withMembers(ctx.services, 'paymentService');
   const method: PaymentMethod | undefined = ctx.resolved.paymentMethodsResponse.data?.[0];
 
   const state = reactive({

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createI18n } from '@/core/i18n';
 import { createLocalStorageService } from '@/core/localStorageService';
-import { createEventBus } from '@/core/eventBus';
 import { SERVICES } from '@/app/injectionKeys';
 import { SCREEN_STATE } from '@/routes/stateRouter';
 import type { ApiResponse } from '@/core/apiResponse';
@@ -12,6 +11,8 @@ import { createReviewUtilService, type ReviewFields } from '@/services/reviewUti
 import RateView from '@/views/review/rate.vue';
 import { reviewController } from './reviewController';
 import { reviewLocationListController } from './reviewLocationListController';
+import { signedOut } from '@/features/reviews';
+import type { WithFeatures } from '@/app/services';
 
 const ok = <T>(data: T): ApiResponse<T> => ({ response_code: 0, data });
 
@@ -55,14 +56,12 @@ function memoryStorage(): Storage {
 
 function launch(storage: Storage, submitReply: ApiResponse = ok({ heading: 'Thank you', reference_number: 'BRV-000001' })) {
   const localStorageService = createLocalStorageService({ storage });
-  const bus = createEventBus();
   const services = {
     i18n: createI18n({}),
     config_constants: { country: 'ZA' },
     appState: { geolocationEnabled: false },
     localStorageService,
-    bus,
-    reviewUtilService: createReviewUtilService({ localStorageService, bus }),
+    reviewUtilService: createReviewUtilService({ localStorageService }),
     reviewService: {
       getFields: vi.fn(async (_id: string) => ok(structuredClone(fields))),
       submitReview: vi.fn(async (_draft: unknown, _id: string) => submitReply),
@@ -150,7 +149,7 @@ describe('the review draft', () => {
     const storage = memoryStorage();
     const app = launch(storage);
     await chooseStoreAndName(app);
-    app.services.bus.emit('user:logout', undefined);
+    signedOut(app.services as unknown as WithFeatures<'reviews'>);
     expect(app.services.reviewUtilService.getReview()).toEqual({});
     expect(storage.getItem('review')).toBeNull();
     expect(storage.getItem('critonaFields')).not.toBeNull();

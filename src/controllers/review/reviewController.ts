@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { internationalNumber } from '@/core/phone';
 import { firstValidationMessage, nameFailures, NAME_MESSAGES } from '@/config/forms';
 import { PHONE_MESSAGES, phoneRule, refusalSentence } from '@/controllers/user/memberForm';
@@ -41,7 +42,7 @@ function shownQuestions(questions: Record<string, ReviewQuestion> | undefined): 
 
 /** The reviewer's details, the rating form and the thanks of a venue review. */
 export function reviewController(ctx: ScreenContext<object, ReviewParams>) {
-  const { config_constants, frameworkService, reviewService, reviewUtilService, shareSheet, i18n } = ctx.services;
+  const { config_constants, frameworkService, reviewService, reviewUtilService, shareSheet, i18n } = withMembers(ctx.services, 'reviewService', 'reviewUtilService');
   // Live: the screens follow the draft and the questions when either is replaced.
   const draft = computed(() => reviewUtilService.getReview());
   const fields = computed(() => reviewUtilService.getCritonaFields());

@@ -1,3 +1,4 @@
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import type { LateReply } from '@/core/lateReply';
 import { lateLocationRows } from '@/controllers/location/lateLocationRows';
@@ -11,7 +12,7 @@ export interface ReviewLocationListResolved {
 
 /** The review's store list: choosing a store fetches its questions and opens the reviewer's details. */
 export function reviewLocationListController(ctx: ScreenContext<ReviewLocationListResolved>) {
-  const { services } = ctx;
+  const services = withMembers(ctx.services, 'reviewService', 'reviewUtilService');
   const { frameworkService, reviewService, reviewUtilService } = services;
 
   /** Each visit to the list starts a new review. */

@@ -1,6 +1,6 @@
 import { createEndlessList } from '@/controllers/endlessList';
 import { inZone } from '@/core/dates';
-import { heldMoney } from '@/filters/enhancedCurrency';
+import { heldMoney } from '@/filters/heldMoney';
 import type { Fetcher } from '@/core/Fetcher';
 import type { ScreenContext } from '@/routes/stateTypes';
 

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, toRaw } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { firstValidationMessage, required } from '@/config/forms';
 import { nameFailures, NAME_MESSAGES } from '@/config/forms';
@@ -14,7 +15,7 @@ export interface AddressEditResolved {
 }
 
 export function addressEditController(ctx: ScreenContext<AddressEditResolved>) {
-  const { services } = ctx;
+  const services = withMembers(ctx.services, 'addressService');
   const { config_constants, appState, frameworkService, addressService, i18n } = services;
 
   const resolved = ctx.resolved.addressResponse?.data;

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { internationalNumber } from '@/core/phone';
 import { firstValidationMessage, required } from '@/config/forms';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 

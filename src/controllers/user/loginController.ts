@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
 import { internationalNumber } from '@/core/phone';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/startupErrorCodes';
 import { firstValidationMessage, type RuleFailure } from '@/config/forms';
 import type { ScreenContext, StateParams } from '@/routes/stateTypes';
 import type { UserRecord } from '@/services/userService';

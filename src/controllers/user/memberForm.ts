@@ -4,7 +4,7 @@ import { ageInYears, birthdayForBackend } from '@/core/birthday';
 import { internationalNumber, isPhoneNumber } from '@/core/phone';
 import { minimumAge } from '@/config/ageRules';
 import { required, typedDateFailures, type FieldMessages, type RuleFailure } from '@/config/forms';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { BrandConfig } from '@/resources/brandTypes';
 
 /** The member details as the joining, completing and editing screens hold them; names are those sent. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { UserRecord } from '@/services/userService';
 import { profileController } from './profileController';
 

@@ -1,7 +1,8 @@
 import { computed, reactive, type Ref } from 'vue';
+import { withMembers } from '@/app/features';
 import { isSuccess, type ApiResponse, type ErrorRecord } from '@/core/apiResponse';
 import { birthdayFromBackend } from '@/core/birthday';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { groupsOfFour } from '@/controllers/loyalty/loyaltyDetailController';
 import { confirmThen } from '@/directives/confirm';
 import { busyAction } from '@/controllers/busyAction';
@@ -52,7 +53,7 @@ export function addressLine(address: DeliveryAddress): string {
 }
 
 export function profileController(ctx: ScreenContext<ProfileResolved>) {
-  const { config_constants, appState, frameworkService, userService, paymentService } = ctx.services;
+  const { config_constants, appState, frameworkService, userService, paymentService } = withMembers(ctx.services, 'paymentService');
   const user = ctx.resolved.userResponse.data;
   const kidsOn = Boolean(config_constants.loyalty?.kids);
   const confirm = (message: string, action: () => unknown) => confirmThen(ctx.services, { message, action });

@@ -1,5 +1,5 @@
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { createPasswordForm } from './passwordForm';
 import { busyAction } from '@/controllers/busyAction';

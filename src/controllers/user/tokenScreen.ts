@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { hasErrorCode, isSuccess, type ApiResponse } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { ScreenContext } from '@/routes/stateTypes';
 import { busyAction } from '@/controllers/busyAction';
 

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { createI18n } from '@/core/i18n';
-import { dateRegex } from '@/config/forms';
+import { dateRegex } from '@/config/dateRule';
 import type { ApiResponse } from '@/core/apiResponse';
-import { ERROR_CODES } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import { userEditController } from './userEditController';
 import { completeRegistrationController } from './completeRegistrationController';
 import { memberErrorAlert } from './memberForm';

@@ -1,10 +1,11 @@
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { hasErrorCode } from '@/core/apiResponse';
-import { CODE, ERROR_CODES } from '@/resources/response_enum';
+import { CODE } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { Advert } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
 
-type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'favouriteService'>;
+type Deps = Pick<LoadedServices, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'favouriteService'>;
 
 export const MAX_COUPONS_ALERT =
   "Sorry, you have already issued the max number of coupons for this advert.<br>Please check 'My coupons' in your account to view your available coupons.";

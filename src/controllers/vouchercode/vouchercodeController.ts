@@ -1,13 +1,14 @@
 import { computed, ref } from 'vue';
-import type { Services } from '@/app/services';
+import type { LoadedServices } from '@/app/services';
 import { busyAction } from '@/controllers/busyAction';
 import { hasErrorCode } from '@/core/apiResponse';
-import { CODE, ERROR_CODES } from '@/resources/response_enum';
+import { CODE } from '@/resources/response_enum';
+import * as ERROR_CODES from '@/resources/errorCodes';
 import type { Voucher } from '@/services/advertService';
 import type { Vouchercode } from '@/services/vouchercodeService';
 import type { CodeDisplay, TillCode } from '@/controllers/tillCodeController';
 
-type Deps = Pick<Services, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'appState'>;
+type Deps = Pick<LoadedServices, 'frameworkService' | 'keenService' | 'vouchercodeService' | 'appState'>;
 
 export const NOT_REDEEMABLE_ALERT =
   'Sorry, this coupon is not available for redemption at this time. Please check the redeem dates.';

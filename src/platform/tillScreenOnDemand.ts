@@ -1,0 +1,21 @@
+import type { Platform } from './platform';
+import type { TillScreen } from './tillScreen';
+
+/**
+ * The till screen, its code loaded with the first code shown to a till. Calls keep their order
+ * while it loads; code that cannot load holds nothing, quietly, and is asked for again next time.
+ */
+export function createTillScreenOnDemand(platform: Pick<Platform, 'isNative'>): TillScreen {
+  let made: Promise<TillScreen> | undefined;
+  const screen = () =>
+    (made ??= import('./tillScreen')
+      .then(({ createTillScreen }) => createTillScreen(platform))
+      .catch((error: unknown) => {
+        made = undefined;
+        throw error;
+      }));
+  return {
+    acquire: () => screen().then((till) => till.acquire(), () => undefined),
+    release: () => screen().then((till) => till.release(), () => undefined),
+  };
+}
