@@ -77,6 +77,8 @@ export default defineConfig(async ({ mode }) => {
   define: {
     __BRAND__: JSON.stringify(brandName),
     __SANDBOX__: JSON.stringify(sandbox),
+    // Every component is written with setup functions; Vue leaves out its options API support.
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     // One sandbox build per brand, so the journeys of every brand can run side by side; the phone
@@ -86,7 +88,13 @@ export default defineConfig(async ({ mode }) => {
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: { moduleSideEffects: sideEffectFree },
-      output: { codeSplitting: { groups: firstScreenGroups(FIRST_SCREENS, AFTER_FIRST_SCREEN) } },
+      output: {
+        codeSplitting: { groups: firstScreenGroups(FIRST_SCREENS, AFTER_FIRST_SCREEN) },
+        // The entry lists every chunk and style sheet it may load by name: seven hash characters (the
+        // fewest the bundler takes for this many files) tell them apart as well as eight, in less of the first script.
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
     },
   },
   server: { port: 8101 },
