@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEmptyFetcher, createFetcher } from './Fetcher';
+import { createEmptyFetcher, createFetcher, firstPageEarly } from './Fetcher';
 import type { ApiResponse } from './apiResponse';
 import { HttpFailure } from './restService';
 import { ReplyRejected } from './processResponse';
@@ -123,5 +123,26 @@ describe('empty fetcher', () => {
     const fetcher = createEmptyFetcher<number>();
     await expect(fetcher.reset()).resolves.toBeUndefined();
     await expect(fetcher.next()).resolves.toBeUndefined();
+  });
+});
+
+describe('the first page asked early', () => {
+  it('is the page the list takes, asked once, when the list asks for what it was asked for', async () => {
+    const { fetcher, retrieve } = setup();
+    const early = firstPageEarly(fetcher, Promise.resolve(), () => 'ZA/recent');
+    await Promise.resolve();
+    expect(retrieve).toHaveBeenCalledTimes(1);
+    await early.next();
+    expect(retrieve.mock.calls.map(([, pageNumber]) => pageNumber)).toEqual([1]);
+  });
+
+  it('is dropped, and the first page asked again, when the country or the order changed meanwhile', async () => {
+    const { fetcher, retrieve } = setup();
+    let scope = 'AU/recent';
+    const early = firstPageEarly(fetcher, Promise.resolve(), () => scope);
+    await Promise.resolve();
+    scope = 'ZA/recent';
+    await early.next();
+    expect(retrieve.mock.calls.map(([, pageNumber]) => pageNumber)).toEqual([1, 1]);
   });
 });

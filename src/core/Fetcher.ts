@@ -67,26 +67,28 @@ export function createEmptyFetcher<T = unknown>(): Fetcher<T> {
 
 /**
  * The fetcher, asking for its first page once `ready` settles, before its list asks: a list's code
- * may still be loading then. The list's first `next` takes that page; a list that asks first, or
- * starts again, asks as it would without.
+ * may still be loading then. The list's first `next` takes that page unless what the request was
+ * made for (`scope`: the country, the sort order, the radius) has changed since; a list that asks
+ * first, or starts again, asks as it would without.
  */
-export function firstPageEarly<T>(fetcher: Fetcher<T>, ready: Promise<unknown>): Fetcher<T> {
+export function firstPageEarly<T>(fetcher: Fetcher<T>, ready: Promise<unknown>, scope: () => string): Fetcher<T> {
   let asked = false;
-  let early: Promise<ApiResponse<T[]> | undefined> | undefined;
+  let early: { page: Promise<ApiResponse<T[]> | undefined>; scope: string } | undefined;
   const askEarly = () => {
     if (asked) return;
     asked = true;
-    early = fetcher.next();
+    early = { page: fetcher.next(), scope: scope() };
     // A failure was shown where it happened; the list that takes the page hears of it too.
-    early.catch(() => undefined);
+    early.page.catch(() => undefined);
   };
   void ready.then(askEarly, askEarly);
   return {
     next() {
       asked = true;
-      const page = early ?? fetcher.next();
+      const taken = early;
       early = undefined;
-      return page;
+      if (!taken) return fetcher.next();
+      return taken.scope === scope() ? taken.page : fetcher.reset().then(() => fetcher.next());
     },
     reset() {
       asked = true;

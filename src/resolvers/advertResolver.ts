@@ -24,7 +24,8 @@ export function createAdvertResolver(
   type Retrieve = (page_size: number, page_number: number) => Promise<ApiResponse<AdvertInstance[]>>;
   const fetcher = (retrieve: Retrieve) => deps.utilityService.createFetcher<AdvertInstance>(PAGE_SIZE, retrieve);
   // Asked with the choice the list's bar will show, so that the list need not ask again.
-  const fenced = (retrieve: Retrieve) => firstPageEarly(fetcher(retrieve), deps.fencingService.listPreferencesSettled());
+  const fenced = (retrieve: Retrieve) =>
+    firstPageEarly(fetcher(retrieve), deps.fencingService.listPreferencesSettled(), () => deps.advertService.listScope());
 
   return {
     getAdvertById: (_id) => deps.utilityService.processResponse(() => deps.advertService.getAdvertById(_id)),

@@ -185,6 +185,19 @@ describe('state router', () => {
     expect(stateRouter.current?.resolved.adverts).toEqual({ page: 1 });
   });
 
+  it('resolves a cached tab again when its frame is not cached: the tab went with the frame', async () => {
+    const coupons = vi.fn(async () => ({ coupons: [] }));
+    const { stateRouter } = setup([
+      ...baseStates,
+      { name: 'couponList', abstract: true, view },
+      { name: 'couponIssuedList', url: '/coupons/issued', parent: 'couponList', tab: 'issued', cache: true, view, resolve: { coupons } },
+    ]);
+    await stateRouter.navigateTo('couponIssuedList');
+    await stateRouter.navigateTo('advertDetail', { _id: 'a1' });
+    await stateRouter.navigateTo('couponIssuedList');
+    expect(coupons).toHaveBeenCalledTimes(2);
+  });
+
   it('resolves a cached screen again once the screen cache has let it go, or at another address', async () => {
     const adverts = vi.fn(async () => ({ page: 1 }));
     const { stateRouter } = setup([...baseStates, { name: 'offers', url: '/offers/:_id', view, cache: true, resolve: { adverts } }]);

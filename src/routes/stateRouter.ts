@@ -304,7 +304,9 @@ export function createStateRouter(deps: {
     const { newRoot, definition, ...shown } = pending;
     const from = current && states.get(current.name)?.definition;
     const previousTop = historyStack[historyStack.length - 1];
-    if (current && from?.cache && view.keepsScreens) kept = { ...current, address: currentAddress };
+    // A screen inside a frame that is not cached goes with its frame.
+    const keptWhole = current && view.keepsScreens && chainOf(current.name).every((state) => state.definition.cache);
+    if (current && keptWhole) kept = { ...current, address: currentAddress };
     if (kept?.address === to.fullPath) kept = undefined;
     current = shown;
     currentAddress = to.fullPath;

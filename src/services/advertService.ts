@@ -59,6 +59,8 @@ export interface AdvertService {
   /** `data` is null for an advert that has ended. */
   getAdvertById(_id: string): Promise<ApiResponse<AdvertInstance | null>>;
   getClosestAdvertInstanceById(_id: string): Promise<ApiResponse<AdvertInstance>>;
+  /** What the lists are asked for: the country, the radius and the sort order. */
+  listScope(): string;
   getAdverts(page_size: number, page_number: number): Promise<ApiResponse<AdvertInstance[]>>;
   getAdvertsByLocation(location_id: string, page_size: number, page_number: number): Promise<ApiResponse<AdvertInstance[]>>;
   getAdvertsByCategory(category_id: string, page_size: number, page_number: number): Promise<ApiResponse<AdvertInstance[]>>;
@@ -96,6 +98,7 @@ export function createAdvertService(deps: Pick<Services, 'restService' | 'fencin
   const page = (page_size: number, page_number: number) => `${page_size}/${page_number}`;
 
   return {
+    listScope: fenced,
     getAdvertById: (_id) => deps.restService.get(`/advert/detail/${pathSegment(_id)}`, v.nullable(advertInstanceSchema)),
     getClosestAdvertInstanceById: (_id) =>
       deps.restService.get(
