@@ -19,6 +19,17 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Pulls until the screen takes a pull: its refresher sets its gesture up a moment after the screen
+ * shows, and a finger that pulls before that moves nothing. Each pull taken refreshes once.
+ */
+async function pullToRefresh(page: Page, refreshed: () => boolean): Promise<void> {
+  await expect(async () => {
+    if (!refreshed()) await pullDown(page);
+    await expect.poll(refreshed, { timeout: 1000 }).toBe(true);
+  }).toPass();
+}
+
 test.describe('pull to refresh', () => {
   test('pulling the loyalty card down loads it again and keeps the member on it', async ({ page, brand }) => {
     let loads = 0;
@@ -29,8 +40,8 @@ test.describe('pull to refresh', () => {
     const greeting = visiblePage(page).locator('.loyalty-greeting');
     await expect(greeting).toContainText(brand.member.firstName);
     const before = loads;
-    await pullDown(page);
-    await expect.poll(() => loads).toBe(before + 1);
+    await pullToRefresh(page, () => loads > before);
+    expect(loads).toBe(before + 1);
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
     await expect(page).toHaveURL(/#!\/loyalty\/detail/);
     await expect(greeting).toContainText(brand.member.firstName);
@@ -44,8 +55,8 @@ test.describe('pull to refresh', () => {
     await open(page, '/advert/list');
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
     expect(firstPages).toHaveLength(1);
-    await pullDown(page);
-    await expect.poll(() => firstPages.length).toBe(2);
+    await pullToRefresh(page, () => firstPages.length > 1);
+    expect(firstPages).toHaveLength(2);
     await expect(visiblePage(page).locator('.advert-card').first()).toBeVisible();
   });
 });
