@@ -3,6 +3,7 @@ import { createEventBus } from '@/core/eventBus';
 import { createLocalStorageService } from '@/core/localStorageService';
 import type { Services } from './services';
 import { createFeatures, withMembers } from './features';
+import { memoryStorage } from '@/testing/memoryStorage';
 
 // Each feature's code as a stand-in: what it installed and what it forgot.
 const calls = vi.hoisted(() => ({ installed: [] as string[], forgotten: [] as string[], failNext: new Set<string>() }));
@@ -20,15 +21,6 @@ vi.mock('@/features/ordering', () => standIn('ordering', 'orderingUtilService'))
 vi.mock('@/features/payments', () => standIn('payments', 'paymentService'));
 vi.mock('@/features/giftcards', () => standIn('giftcards', 'giftcardUtilService'));
 vi.mock('@/features/reviews', () => standIn('reviews', 'reviewUtilService'));
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-  } as Storage;
-}
 
 function setup({ ordering = true, storage = memoryStorage() } = {}) {
   const bus = createEventBus();

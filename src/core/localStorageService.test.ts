@@ -1,20 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as v from 'valibot';
 import { createLocalStorageService, MAX_STORED_LENGTH, STORAGE_REFUSED_MESSAGE } from './localStorageService';
-
-function memoryStorage(seed: Record<string, string> = {}): Storage {
-  const items = new Map(Object.entries(seed));
-  return {
-    get length() {
-      return items.size;
-    },
-    key: (index) => [...items.keys()][index] ?? null,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  };
-}
+import { memoryStorage } from '@/testing/memoryStorage';
 
 function setup(seed?: Record<string, string>) {
   const storage = memoryStorage(seed);

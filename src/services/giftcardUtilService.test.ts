@@ -8,20 +8,7 @@ import { createGiftcardUtilService, type GiftcardRecipient } from './giftcardUti
 import { giftcardPromocodeController } from '@/controllers/giftcard/giftcardPromocodeController';
 import { signedOut } from '@/features/giftcards';
 import type { WithFeatures } from '@/app/services';
-
-function memoryStorage(initial: Record<string, string> = {}): Storage {
-  const values = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return values.size;
-    },
-    clear: () => values.clear(),
-    getItem: (key) => values.get(key) ?? null,
-    key: (index) => [...values.keys()][index] ?? null,
-    removeItem: (key) => void values.delete(key),
-    setItem: (key, value) => void values.set(key, value),
-  };
-}
+import { memoryStorage } from '@/testing/memoryStorage';
 
 function setup(stored?: unknown) {
   const storage = memoryStorage(stored === undefined ? {} : { giftcards: JSON.stringify(stored) });

@@ -13,6 +13,7 @@ import { reviewController } from './reviewController';
 import { reviewLocationListController } from './reviewLocationListController';
 import { signedOut } from '@/features/reviews';
 import type { WithFeatures } from '@/app/services';
+import { memoryStorage } from '@/testing/memoryStorage';
 
 const ok = <T>(data: T): ApiResponse<T> => ({ response_code: 0, data });
 
@@ -38,21 +39,6 @@ const fields: ReviewFields = {
 
 const sandton: Location = { _id: 'loc-1', display_name: 'Brivello Sandton City', corvex_id: 'BRV001' };
 const stellenbosch: Location = { _id: 'loc-2', display_name: 'Brivello Stellenbosch', corvex_id: 'BRV002' };
-
-/** A device store kept in memory, shared by the "launches" of one test. */
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-    key: () => null,
-    get length() {
-      return items.size;
-    },
-  };
-}
 
 function launch(storage: Storage, submitReply: ApiResponse = ok({ heading: 'Thank you', reference_number: 'BRV-000001' })) {
   const localStorageService = createLocalStorageService({ storage });
