@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** The first screen's scripts and style sheets together, gzipped, at most. */
+export const FIRST_SCREEN_BUDGET_KB = 100;
+
 export interface FileSize {
   file: string;
   gzipped: number;

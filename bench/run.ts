@@ -11,7 +11,7 @@ import { root } from '../scripts/appBuild';
 import { startServer, type Tls } from '../scripts/serve';
 import { chromiumPath } from '../e2e/chromium';
 import { benchmarks } from './benchmarks';
-import { firstScreenFiles } from './firstScreen';
+import { FIRST_SCREEN_BUDGET_KB, firstScreenFiles } from './firstScreen';
 import { lighthouseScore, type PageScore } from './lighthouse';
 import selfsigned from 'selfsigned';
 import { chromium } from 'playwright-core';
@@ -19,7 +19,6 @@ import { requestsOf } from './requests';
 import { coldStart } from './coldStart';
 import { CPU_SLOWDOWN, tapsOf } from './taps';
 
-const FIRST_SCREEN_BUDGET_KB = 100;
 const LIGHTHOUSE_BUDGET = { performance: 95, cls: 0.02 };
 // One run varies by several points; the run with the median score of three is the one reported.
 const LIGHTHOUSE_RUNS = 3;

@@ -10,6 +10,7 @@ import { loadBrand } from './brandFiles';
 import { chromiumPath } from '../e2e/chromium';
 import { PhoneDevice } from '../e2e/phoneShell';
 import { POLICY_FILE } from '../src/resources/contentSecurity';
+import { FIRST_SCREEN_BUDGET_KB, firstScreenFiles } from '../bench/firstScreen';
 
 const outDirs: string[] = [];
 afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -45,6 +46,8 @@ function bundle(brand: string, mode: 'production' | 'phone'): Build {
   outDirs.push(dir);
   const env: NodeJS.ProcessEnv = { ...process.env, BRAND: brand, VITE_UNRELATED_SECRET: 'canary-7f3a9c', VITE_GTM_MOBILE_ID: 'GTM-CANARY1' };
   delete env.VITE_BASE_API_URL;
+  // The test runner's NODE_ENV ("test") would give the framework's development build.
+  env.NODE_ENV = 'production';
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', mode, '--outDir', dir, '--logLevel', 'error'], {
     cwd: root,
     env,
@@ -123,6 +126,11 @@ describe.each(['brivello', 'velmora'])('the builds of %s', (brand) => {
       expect(build.shipped.includes('canary-7f3a9c'), 'the stray value').toBe(false);
       expect(build.shipped.includes('VITE_UNRELATED_SECRET'), 'the stray name').toBe(false);
     }
+  });
+
+  it("keep the web build's first screen within its budget", () => {
+    const gzipped = firstScreenFiles(web.dir).reduce((sum, { gzipped }) => sum + gzipped, 0);
+    expect(gzipped / 1024).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_KB);
   });
 
   it('carry none of the sandbox stand-ins', () => {
