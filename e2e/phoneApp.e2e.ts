@@ -48,6 +48,24 @@ async function openPaymentWindow(device: PhoneDevice, pay: Locator): Promise<Pag
   return device.window!;
 }
 
+/**
+ * The customer closes the payment window, then opens it again and its page cannot load: each time
+ * the checkout at `checkoutAddress` stays, ready to pay.
+ */
+async function closedThenUnreachable(page: Page, device: PhoneDevice, pay: () => Promise<Page>, checkoutAddress: RegExp): Promise<void> {
+  await (await pay()).close();
+  await expect(page).toHaveURL(checkoutAddress);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.checkout-pay')).toBeEnabled();
+
+  const window = await pay();
+  await window.route('**/app/sandbox/pay', (route) => route.abort('connectionfailed'));
+  await window.getByRole('button', { name: 'Pay' }).click();
+  await closeAlert(page, 'Sorry, unable to load, please try again.');
+  await expect.poll(() => device.window).toBeUndefined();
+  await expect(page).toHaveURL(checkoutAddress);
+}
+
 const NO_POSITION = 'Please enable location services on your device.';
 /** A promo code of each brand for the phone app alone (the web journeys see it refused). */
 const APP_ONLY_CODE = { brivello: 'APPONLY', velmora: 'GIFTAPP' };
@@ -177,18 +195,7 @@ for (const platform of ['android', 'ios'] as const) {
       await fillNewCard(checkout, '5555 5555 5555 4444');
       const pay = () => openPaymentWindow(device, checkout.locator('.checkout-pay'));
 
-      // Closed by the customer: back on the checkout, nothing in the way.
-      await (await pay()).close();
-      await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
-      await expect(checkout.locator('.checkout-pay')).toBeEnabled();
-
-      // The partner's page does not answer.
-      const window = await pay();
-      await window.route('**/app/sandbox/pay', (route) => route.abort('connectionfailed'));
-      await window.getByRole('button', { name: 'Pay' }).click();
-      await closeAlert(page, 'Sorry, unable to load, please try again.');
-      await expect.poll(() => device.window).toBeUndefined();
-      await expect(page).toHaveURL(/#!\/giftcard\/checkout$/);
+      await closedThenUnreachable(page, device, pay, /#!\/giftcard\/checkout$/);
 
       await (await pay()).getByRole('button', { name: 'Decline' }).click();
       await expect(page).toHaveURL(/#!\/giftcard\/confirmation\/error\/[0-9A-F]{15}$/);
@@ -282,9 +289,6 @@ test.describe('an order paid in the in-app window', { tag: '@velmora' }, () => {
         await expect.poll(() => device.window).toBeUndefined();
         await expect(page).toHaveURL(new RegExp(`#!/order/detail/${placed_order}\\?paymentStatus=success$`));
         await expect(visiblePage(page).locator('.order-status')).toHaveText('Pending');
-        // Neither outcome is shown: a toast or alert of the screen's start presents well within a second.
-        await page.waitForTimeout(1000);
-        expect(await paymentMessages()).toEqual([]);
 
         // Paid in earnest, the same order is received, and only now is the payment called successful.
         await open(page, '/order/checkout/');
@@ -292,6 +296,7 @@ test.describe('an order paid in the in-app window', { tag: '@velmora' }, () => {
         await (await openPaymentWindow(device, page.locator('.checkout-pay'))).getByRole('button', { name: 'Pay' }).click();
         await expect(page).toHaveURL(new RegExp(`#!/order/detail/${placed_order}\\?paymentStatus=success$`));
         await expect(visiblePage(page).locator('.order-status')).toHaveText('Received');
+        // Every message since the start is kept: the pending order showed neither outcome.
         await expect.poll(paymentMessages).toEqual(['toast: Payment successful']);
         expect((await myOrderNumbers(page, token)).filter((entry) => !before.includes(entry))).toEqual([await orderNumberShown(page)]);
       });
@@ -309,19 +314,7 @@ test.describe('an order paid in the in-app window', { tag: '@velmora' }, () => {
           return openPaymentWindow(device, page.locator('.checkout-pay'));
         };
 
-        // Closed by the customer: back on the checkout, nothing in the way.
-        await (await pay()).close();
-        await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect(page.locator('.checkout-pay')).toBeEnabled();
-
-        // The partner's page does not answer.
-        const window = await pay();
-        await window.route('**/app/sandbox/pay', (route) => route.abort('connectionfailed'));
-        await window.getByRole('button', { name: 'Pay' }).click();
-        await closeAlert(page, 'Sorry, unable to load, please try again.');
-        await expect.poll(() => device.window).toBeUndefined();
-        await expect(page).toHaveURL(/#!\/order\/checkout\/$/);
+        await closedThenUnreachable(page, device, pay, /#!\/order\/checkout\/$/);
         await expect(checkout.locator('.summary-line')).toHaveCount(1);
 
         await (await pay()).getByRole('button', { name: 'Decline' }).click();

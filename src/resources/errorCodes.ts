@@ -3,7 +3,7 @@
  * misspellings included. Those the start-up and the sign-in screen tell apart are kept apart, so
  * that the first script does not carry the rest.
  */
-export { AUTH_INVALID_CREDENTIALS, TOKEN_INVALID, APPUSER_NOT_FOUND, APPUSER_EMAIL_ALREADY_IN_USE, APPUSER_STATUS_INACTIVE, APPUSER_STATUS_DISABLED, FACEBOOK_EMAIL_REQUIRED, FAVOURITE_OBJECT_ALREADY_FAVOURITED, FAVOURITE_OBJECT_NOT_FAVOURITED, CORVEX_CARD_DISABLED } from './startupErrorCodes';
+export * from './startupErrorCodes';
 export const CMSUSER_NOT_FOUND = 'cms user not found';
 export const CMSUSER_EMAIL_ALREADY_IN_USE = 'email is already in use';
 export const CMSUSER_STATUS_INACTIVE = 'cms user status is inactive';

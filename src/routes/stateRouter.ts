@@ -97,7 +97,6 @@ export function createStateRouter(deps: {
   // The cached screen last left, which the screen cache holds: back at its address it shows as it was
   // left, so what it resolved then stands; resolving again would fetch what no screen reads.
   let kept: (StateSnapshot & { address: string }) | undefined;
-  let currentAddress = '';
   // Asked for by newRootNext and taken by the next navigateTo, which hands it to the navigation it
   // starts: the flag ends with that navigation, whatever its outcome.
   let newRootRequested = false;
@@ -299,17 +298,17 @@ export function createStateRouter(deps: {
     return true;
   });
 
-  router.afterEach((to, _from, failure) => {
+  router.afterEach((to, left, failure) => {
     if (failure || !pending || pending.name !== to.name) return;
     const { newRoot, definition, ...shown } = pending;
     const from = current && states.get(current.name)?.definition;
     const previousTop = historyStack[historyStack.length - 1];
     // A screen inside a frame that is not cached goes with its frame.
-    const keptWhole = current && view.keepsScreens && chainOf(current.name).every((state) => state.definition.cache);
-    if (current && keptWhole) kept = { ...current, address: currentAddress };
+    if (current && view.keepsScreens && chainOf(current.name).every((state) => state.definition.cache)) {
+      kept = { ...current, address: left.fullPath };
+    }
     if (kept?.address === to.fullPath) kept = undefined;
     current = shown;
-    currentAddress = to.fullPath;
     pending = undefined;
     furtherParams = undefined;
     // The browser's history knows its position (back and forward buttons included); a memory
