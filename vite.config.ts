@@ -8,6 +8,7 @@ import { ionicPerComponent } from './scripts/ionicPerComponent.ts';
 import { iconsPerIcon } from './scripts/iconsPerIcon.ts';
 import { firstScreenGroups } from './scripts/firstScreenGroups.ts';
 import { contentSecurity } from './scripts/contentSecurity.ts';
+import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts';
 import { loadBrand } from './scripts/brandFiles.ts';
 import { unfilledValues, webAppLook } from './src/resources/brandRecord.ts';
 
@@ -62,6 +63,7 @@ export default defineConfig(async ({ mode }) => {
     iconsPerIcon(),
     // Inside the phone app the shell serves the files itself: no service worker there.
     ...webApp(brandName, webAppLook(record), { serviceWorker: !phone }),
+    inlineEntryStyles(),
     contentSecurity({ backendHost: record.backendHost, env: process.env, sandbox }),
     ...(phone ? [] : [compressAssets()]),
   ],

@@ -10,9 +10,16 @@ export interface FileSize {
   gzipped: number;
 }
 
-/** What a browser loads for the first screen before any screen chunk: the scripts and style sheets index.html names. */
+/**
+ * What a browser loads for the first screen before any screen chunk: the scripts and style sheets
+ * index.html names, and the styles written into it.
+ */
 export function firstScreenFiles(appDir: string): FileSize[] {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(files)].map((file) => ({ file, gzipped: gzipSync(readFileSync(join(appDir, file))).length }));
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  return [
+    ...[...new Set(files)].map((file) => ({ file, gzipped: gzipSync(readFileSync(join(appDir, file))).length })),
+    ...(styles ? [{ file: 'index.html <style>', gzipped: gzipSync(styles).length }] : []),
+  ];
 }

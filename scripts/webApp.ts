@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { brandIconSvg, type WebAppLook } from '../src/resources/webApp.ts';
 import { DRAWN_ICONS, ICONS, ICON_DIR, ICON_FILES, iconFiles } from './brandFiles.ts';
 
+const ICON_ENCODING = { palette: true, quality: 90, effort: 10, compressionLevel: 9 } as const;
+
 /**
  * Draws the brand's icons from its mark, unless those on disk were drawn from the same mark (a
  * brand's icons are kept beside its record, so a build needs a browser only when its mark changed).
@@ -14,7 +16,7 @@ export async function ensureIcons(brand: string, look: WebAppLook, log: (line: s
   const mark = brandIconSvg(look);
   if (existsSync(markFile) && readFileSync(markFile, 'utf8') === mark && pictures.every((file) => existsSync(file))) return;
   log(`Drawing the icons of ${brand} ...`);
-  const [{ chromium }, { chromiumPath }] = await Promise.all([import('playwright-core'), import('../e2e/chromium.ts')]);
+  const [{ chromium }, { chromiumPath }, { default: sharp }] = await Promise.all([import('playwright-core'), import('../e2e/chromium.ts'), import('sharp')]);
   mkdirSync(ICON_DIR, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
@@ -23,7 +25,8 @@ export async function ensureIcons(brand: string, look: WebAppLook, log: (line: s
       await page.setViewportSize({ width: size, height: size });
       const svg = brandIconSvg(look, { maskable: purpose === 'maskable' }).replace('<svg ', `<svg width="${size}" height="${size}" `);
       await page.setContent(`<body style="margin:0">${svg}</body>`);
-      await page.screenshot({ path: pictures[index], omitBackground: true });
+      // A palette of the mark's few colours and their edges: a quarter of the bytes, alike to the eye.
+      await sharp(await page.screenshot({ omitBackground: true })).png(ICON_ENCODING).toFile(pictures[index]);
     }
   } finally {
     await browser.close();
@@ -35,6 +38,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 }
 
+/** The brand's icon as an address of its own text: the page shows it without asking for a file. */
+const iconAddress = (look: WebAppLook) => `data:image/svg+xml,${encodeURIComponent(brandIconSvg(look))}`;
+
 /**
  * The brand's splash, drawn by index.html before any script runs: its icon and name, as a phone
  * shows an installed app's, removed once the first screen shows. The colours are the icon's own.
@@ -44,7 +50,7 @@ export function shellMarkup(look: WebAppLook): string {
   return (
     `<div id="app-shell" class="app-shell" role="progressbar" aria-label="${name}">` +
     // The icon is part of the page, so the splash paints whole with the page's first paint.
-    `<img class="app-shell-mark" src="data:image/svg+xml,${encodeURIComponent(brandIconSvg(look))}" width="96" height="96" alt="" />` +
+    `<img class="app-shell-mark" src="${iconAddress(look)}" width="96" height="96" alt="" />` +
     `<span class="app-shell-name">${name}</span><span class="app-shell-bar"></span></div>`
   );
 }
@@ -63,29 +69,14 @@ export function webApp(brand: string, look: WebAppLook, { serviceWorker: withSer
       return html
         .replace('%APP_NAME%', escapeHtml(look.name))
         .replace('%THEME_COLOR%', look.theme_color)
-        .replace('<div id="app-shell"></div>', shellMarkup(look));
+        .replace('<div id="app-shell"></div>', shellMarkup(look))
+        .replace('href="./icons/icon.svg"', `href="${iconAddress(look)}"`);
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'icons/icon.svg', source: brandIconSvg(look) });
       for (const { file } of ICON_FILES) {
         this.emitFile({ type: 'asset', fileName: `icons/${file}`, source: readFileSync(join(ICON_DIR, `${brand}-${file}`)) });
       }
-    },
-  };
-
-  // The brand's logo is what the landing screen shows largest: it loads beside the scripts, not
-  // after them (a small picture, which the home screen and the side menu show too).
-  const logoPreload: Plugin = {
-    name: 'brand-logo-preload',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const logo = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(`brands/${brand}/logo.svg`)),
-        );
-        if (!logo) return undefined;
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', type: 'image/svg+xml', href: `./${logo.fileName}` }, injectTo: 'head' }];
-      },
     },
   };
 
@@ -133,5 +124,5 @@ export function webApp(brand: string, look: WebAppLook, { serviceWorker: withSer
     },
     devOptions: { enabled: false },
   });
-  return withServiceWorker ? [brandFiles, logoPreload, serviceWorker] : [brandFiles, logoPreload];
+  return withServiceWorker ? [brandFiles, serviceWorker] : [brandFiles];
 }

@@ -1,0 +1,38 @@
+import { posix } from 'node:path';
+import type { Plugin } from 'vite';
+
+const RELATIVE_URL = /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi;
+
+/** A style sheet's text as it reads inside the page: its relative addresses taken from its own folder. */
+export function stylesInPage(css: string, fileName: string): string {
+  if (/<\/style/i.test(css)) throw new Error(`${fileName} cannot be written into the page: it closes the style element`);
+  const folder = posix.dirname(fileName);
+  return css.replace(RELATIVE_URL, (_match, quote: string, address: string) => `url(${quote}./${posix.join(folder, address)}${quote})`);
+}
+
+/**
+ * Writes the style sheets index.html links into the page itself: the splash and the first screen's
+ * layout then paint with the page, without waiting for a second file over a fresh connection.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      let html = String(page.source);
+      for (const [fileName, file] of Object.entries(bundle)) {
+        if (file.type !== 'asset' || !fileName.endsWith('.css')) continue;
+        const link = html.match(new RegExp(`<link rel="stylesheet"[^>]*href="\\./${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`));
+        // A sheet a script loads too stays a file of its own.
+        const loadedElsewhere = Object.values(bundle).some((other) => other.type === 'chunk' && other.code.includes(fileName));
+        if (!link || loadedElsewhere) continue;
+        html = html.replace(link[0], () => `<style>${stylesInPage(String(file.source), fileName)}</style>`);
+        delete bundle[fileName];
+      }
+      page.source = html;
+    },
+  };
+}
