@@ -2,6 +2,8 @@ import { loyaltyPart } from '@/app/services';
 import type { StateDefinition } from './stateTypes';
 
 const loginView = () => import('@/views/user/login.vue');
+// The sign-in screen the menu opens has the header the landing leaves out: both come together.
+const loginWithHeaderView = async () => (await Promise.all([loginView(), import('@/app/AppHeader.vue')]))[0];
 const verifyTokenView = () => import('@/views/user/verifyToken.vue');
 const memberEditView = () => import('@/views/user/edit.vue');
 
@@ -9,7 +11,7 @@ const memberEditView = () => import('@/views/user/edit.vue');
 const signInParams = { redirect_state: null, redirect_params: {}, username: null };
 
 export const userRoutes: StateDefinition[] = [
-  { name: 'login', url: '/user/login', params: signInParams, view: loginView },
+  { name: 'login', url: '/user/login', params: signInParams, view: loginWithHeaderView },
   { name: 'landing', url: '/landing', params: signInParams, view: loginView },
   { name: 'forgotPassword', url: '/user/forgot/:username?', view: () => import('@/views/user/forgotPassword.vue') },
   { name: 'resetPassword', url: '/user/resetpassword', view: () => import('@/views/user/resetPassword.vue') },
