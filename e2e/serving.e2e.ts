@@ -24,7 +24,8 @@ test.describe('serving', () => {
   test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
     const look = webAppLook(await loadBrand(brandName));
     await page.goto('./');
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    // Put in once the first screen is drawn.
+    const href = await page.locator('head > link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
     expect(manifest).toMatchObject({ name: look.name, short_name: look.short_name, display: 'standalone', theme_color: look.theme_color });
     const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { brandIconSvg, type WebAppLook } from '../src/resources/webApp.ts';
+import { MANIFEST_HOLDER } from '../src/platform/webAppManifest.ts';
 import { DRAWN_ICONS, ICONS, ICON_DIR, ICON_FILES, iconFiles } from './brandFiles.ts';
 
 const ICON_ENCODING = { palette: true, quality: 90, effort: 10, compressionLevel: 9 } as const;
@@ -124,5 +125,16 @@ export function webApp(brand: string, look: WebAppLook, { serviceWorker: withSer
     },
     devOptions: { enabled: false },
   });
-  return withServiceWorker ? [brandFiles, serviceWorker] : [brandFiles];
+  // The page holds the manifest's link for the app to put in once its first screen is drawn.
+  const heldManifest: Plugin = {
+    name: 'held-manifest',
+    apply: 'build',
+    // After the service worker's plugin, which writes the link.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<link rel="manifest"[^>]*>/, (link) => `<template id="${MANIFEST_HOLDER}">${link}</template>`),
+    },
+  };
+  return withServiceWorker ? [brandFiles, serviceWorker, heldManifest] : [brandFiles];
 }

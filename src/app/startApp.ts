@@ -20,6 +20,7 @@ import { setOverlayAppContext } from '@/services/overlayContext';
 import { followThemeColor } from './themeColor';
 import { addressFromPath } from '@/routes/appAddress';
 import { startServiceWorker } from '@/platform/serviceWorker';
+import { linkManifest } from '@/platform/webAppManifest';
 import { whenIdle, whenPicturesIn } from './whenIdle';
 import { firstScreenShown } from './firstScreenShown';
 import { ensureFirstScreen } from './firstScreen';
@@ -76,6 +77,7 @@ export async function startApp(): Promise<void> {
   await new Promise<void>((resolve) => whenPicturesIn(resolve));
   firstScreenShown.value = true;
   afterStart(services);
+  linkManifest();
   // Keeping the app for offline use waits until the first screen has what it needs.
   if (!platform.isNative && !import.meta.env.DEV) afterLoad(() => whenIdle(() => void startServiceWorker(), 5000));
 }
