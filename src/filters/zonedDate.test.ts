@@ -14,6 +14,8 @@ describe('zonedDate', () => {
     ['a two-digit year', '2026-03-01T13:07:00Z', 'UTC', 'dd/LL/yy', '01/03/26'],
     ['nothing for an absent instant', undefined, 'Africa/Johannesburg', DAY, ''],
     ['nothing for an unreadable instant', 'soon', 'Africa/Johannesburg', DAY, ''],
+    ['an offset without a colon', '2026-03-01T22:30:00+0200', 'Africa/Johannesburg', DAY_TIME, '01/03/2026 10:30 PM'],
+    ['nothing for a time that is not ISO', '2026-03-01 22:30:00', 'Africa/Johannesburg', DAY, ''],
     ['nothing for a day that does not exist', '2026-02-30', 'Africa/Johannesburg', DAY, ''],
     ['nothing for an unknown zone', '2026-03-01T13:07:00Z', 'Mars/Olympus', DAY, ''],
   ])('shows %s', (_case, iso, zone, format, text) => {

@@ -7,6 +7,7 @@ const TOKEN = /dd|LLL|LL|yyyy|yy|h|mm|a/g;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 // An ISO time without an offset is the wall clock of the zone it is shown in.
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?)?$/;
+const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
 
 interface WallClock {
   year: number;
@@ -51,7 +52,8 @@ function wallClock(iso: string, timezone: string | undefined): WallClock | undef
     const real = date.getUTCDate() === day && date.getUTCMonth() === month - 1 && hour < 24 && minute < 60;
     return real ? { year, month, day, hour, minute } : undefined;
   }
-  const time = Date.parse(iso);
+  // Anything else the browser might read (a date with a space, a day name) is no ISO time.
+  const time = WITH_OFFSET.test(iso) ? Date.parse(iso) : NaN;
   if (Number.isNaN(time)) return undefined;
   const parts = Object.fromEntries(format.formatToParts(time).map(({ type, value }) => [type, Number(value)]));
   return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute };
