@@ -16,7 +16,10 @@ export interface FileSize {
  */
 export function firstScreenFiles(appDir: string): FileSize[] {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // A disabled sheet is not loaded: it stands for the styles written into the page.
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"[^>]*>/g)]
+    .filter(([tag]) => !/\sdisabled\b/.test(tag))
+    .map((m) => m[1]);
   const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
   return [
     ...[...new Set(files)].map((file) => ({ file, gzipped: gzipSync(readFileSync(join(appDir, file))).length })),

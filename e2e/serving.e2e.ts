@@ -21,6 +21,18 @@ test.describe('serving', () => {
     await expect(page.locator('#app-shell')).toHaveCount(0);
   });
 
+  test('the start-up styles come with the page: no screen asks for them again, nor for a sheet that is not there', async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'stylesheet') sheets.push(`${response.status()} ${response.headers()['content-type']} ${new URL(response.url()).pathname}`);
+    });
+    // The list's refresher comes once the screen shows, from a chunk that names the start-up sheet among its needs.
+    await page.goto('./#!/advert/list');
+    await expect(visiblePage(page).locator('ion-refresher')).toBeAttached();
+    expect(sheets.filter((sheet) => /\/index-[\w-]+\.css$/.test(sheet))).toEqual([]);
+    expect(sheets.filter((sheet) => !sheet.startsWith('200 text/css'))).toEqual([]);
+  });
+
   test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
     const look = webAppLook(await loadBrand(brandName));
     await page.goto('./');

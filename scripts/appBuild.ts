@@ -4,9 +4,10 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, '..');
-// The build's own plugins count too: a change to how chunks are grouped changes the build.
-const buildPlugins = ['compressAssets', 'webApp', 'ionicPerComponent', 'iconsPerIcon', 'firstScreenGroups', 'contentSecurity', 'brandFiles'];
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', ...buildPlugins.map((name) => `scripts/${name}.ts`)];
+// The build's own plugins, which vite.config.ts imports, count too: a change to how chunks are grouped
+// changes the build.
+const buildPlugins = [...readFileSync(join(root, 'vite.config.ts'), 'utf8').matchAll(/from '\.\/(scripts\/[\w-]+\.ts)'/g)].map(([, file]) => file);
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', ...buildPlugins];
 
 /** The brand of this run: the `BRAND` setting, as the build reads it. */
 export function currentBrand(): string {

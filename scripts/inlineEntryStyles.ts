@@ -26,11 +26,11 @@ export function inlineEntryStyles(): Plugin {
       for (const [fileName, file] of Object.entries(bundle)) {
         if (file.type !== 'asset' || !fileName.endsWith('.css')) continue;
         const link = html.match(new RegExp(`<link rel="stylesheet"[^>]*href="\\./${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`));
-        // A sheet a script loads too stays a file of its own.
-        const loadedElsewhere = Object.values(bundle).some((other) => other.type === 'chunk' && other.code.includes(fileName));
-        if (!link || loadedElsewhere) continue;
-        html = html.replace(link[0], () => `<style>${stylesInPage(String(file.source), fileName)}</style>`);
-        delete bundle[fileName];
+        if (!link) continue;
+        // Chunks that list the sheet among what they need find this link and take the sheet for
+        // loaded: a disabled sheet is neither applied nor fetched. The file stays, for browsers that
+        // fetch it anyway.
+        html = html.replace(link[0], () => `<style>${stylesInPage(String(file.source), fileName)}</style><link rel="stylesheet" href="./${fileName}" disabled>`);
       }
       page.source = html;
     },

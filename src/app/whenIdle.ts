@@ -26,7 +26,10 @@ export function whenPicturesIn(task: () => void): void {
     const loading = Array.from(document.querySelectorAll('img')).filter((image) => image.src && !image.complete && image.loading !== 'lazy');
     const decoded = Promise.allSettled(loading.map((image) => image.decode()));
     const cap = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
+    // The browser reports a picture's paint when the frame is shown, which may trail the frame after
+    // it: a second frame keeps what waits from starting before that.
     void Promise.race([decoded, cap])
+      .then(afterNextPaint)
       .then(afterNextPaint)
       .then(() => whenIdle(task));
   });
