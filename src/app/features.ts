@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { loadOnce } from '@/core/loadOnce';
 import type { FeatureMember, FeatureName, Services, WithFeatures, WithMembers } from './services';
 
 /** A feature's code: it makes the feature's members on the registry. */
@@ -32,7 +33,7 @@ const UNFORGOTTEN_KEY = 'signedOutFeatures';
 const unforgottenSchema = v.array(v.picklist(KEEPING));
 
 export function createFeatures(services: Services): Features {
-  const loading = new Map<FeatureName, Promise<void>>();
+  const loading = new Map<FeatureName, () => Promise<void>>();
   const forgetting = new Map<FeatureName, () => void>();
   const available = (name: FeatureName) => name !== 'ordering' || services.config_constants.ordering;
   const unforgotten = () => services.localStorageService.retrieve(UNFORGOTTEN_KEY, unforgottenSchema) ?? [];
@@ -41,28 +42,25 @@ export function createFeatures(services: Services): Features {
     else services.localStorageService.remove(UNFORGOTTEN_KEY);
   }
 
+  function install<F extends FeatureName>(module: FeatureModule<F>, name: F): void {
+    const registry = module.install(services);
+    const { signedOut } = module;
+    if (!signedOut) return;
+    forgetting.set(name, () => signedOut(registry));
+    if (unforgotten().includes(name)) {
+      signedOut(registry);
+      setUnforgotten(unforgotten().filter((other) => other !== name));
+    }
+  }
+
   function loadOne<F extends FeatureName>(name: F): Promise<void> {
     if (!available(name)) return Promise.reject(new Error('This brand has no ordering'));
-    let promise = loading.get(name);
-    if (!promise) {
-      promise = modules[name]()
-        .then((module: FeatureModule<F>) => {
-          const registry = module.install(services);
-          const { signedOut } = module;
-          if (!signedOut) return;
-          forgetting.set(name, () => signedOut(registry));
-          if (unforgotten().includes(name)) {
-            signedOut(registry);
-            setUnforgotten(unforgotten().filter((other) => other !== name));
-          }
-        })
-        .catch((error: unknown) => {
-          loading.delete(name);
-          throw error;
-        });
-      loading.set(name, promise);
+    let load = loading.get(name);
+    if (!load) {
+      load = loadOnce(() => modules[name]().then((module: FeatureModule<F>) => install(module, name)));
+      loading.set(name, load);
     }
-    return promise;
+    return load();
   }
 
   // A feature not loaded yet forgets too, once its code has come (now, or at its next load).

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/loadOnce';
 import type { Platform } from './platform';
 import type { TillScreen } from './tillScreen';
 
@@ -6,14 +7,7 @@ import type { TillScreen } from './tillScreen';
  * while it loads; code that cannot load holds nothing, quietly, and is asked for again next time.
  */
 export function createTillScreenOnDemand(platform: Pick<Platform, 'isNative'>): TillScreen {
-  let made: Promise<TillScreen> | undefined;
-  const screen = () =>
-    (made ??= import('./tillScreen')
-      .then(({ createTillScreen }) => createTillScreen(platform))
-      .catch((error: unknown) => {
-        made = undefined;
-        throw error;
-      }));
+  const screen = loadOnce(() => import('./tillScreen').then(({ createTillScreen }) => createTillScreen(platform)));
   return {
     acquire: () => screen().then((till) => till.acquire(), () => undefined),
     release: () => screen().then((till) => till.release(), () => undefined),

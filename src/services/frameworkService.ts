@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { Services } from '@/app/services';
 import * as ERROR_CODES from '@/resources/startupErrorCodes';
 import { isAllowedLink } from '@/core/links';
-import type { Prompts } from './prompts';
+import { loadOnce } from '@/core/loadOnce';
 import type { StateParams } from '@/routes/stateTypes';
 import type { Fetcher } from '@/core/Fetcher';
 import type {
@@ -30,28 +30,12 @@ type OpenOverlays = import('./overlays').OpenOverlays;
 // Until the overlays' code has loaded, no overlay can be open. Overlays asked for together wait for
 // one load, and show in the order they were asked for; a failed load is tried again by the next.
 let loadedOverlays: Overlays | undefined;
-let loadingOverlays: Promise<Overlays> | undefined;
-const overlays = () =>
-  (loadingOverlays ??= import('./overlays').then(
-    (module) => (loadedOverlays = module),
-    (failure: unknown) => {
-      loadingOverlays = undefined;
-      throw failure;
-    },
-  ));
+const overlays = loadOnce(() => import('./overlays').then((module) => (loadedOverlays = module)));
 
 export function createFrameworkService(deps: Deps): FrameworkService {
   // The prompts' code comes with the first prompt; one that cannot load is not shown, and the next
   // prompt asks for the code again.
-  let loadingPrompts: Promise<Prompts> | undefined;
-  const prompts = () =>
-    (loadingPrompts ??= import('./prompts').then(
-      ({ createPrompts }) => createPrompts(deps, () => service),
-      (failure: unknown) => {
-        loadingPrompts = undefined;
-        throw failure;
-      },
-    ));
+  const prompts = loadOnce(() => import('./prompts').then(({ createPrompts }) => createPrompts(deps, () => service)));
   let enteringTab = false;
   let previousTab = false;
   let exitFlag = false;
