@@ -33,6 +33,19 @@ test.describe('serving', () => {
     expect(sheets.filter((sheet) => !sheet.startsWith('200 text/css'))).toEqual([]);
   });
 
+  test("the sign-in screen loads none of the lists' code, also when the app's idle helpers come", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    // The idle helpers' chunk and the chunks it needs are asked for together.
+    const idleHelpers = page.waitForResponse((response) => /\/ionic-app-idle-[\w-]+\.js$/.test(response.url()));
+    await page.goto('./');
+    await expect(visiblePage(page).locator('.login-logo')).toBeVisible();
+    await idleHelpers;
+    expect(scripts.filter((script) => /\/with-(advert|location)-list[\w-]*\.js$/.test(script))).toEqual([]);
+  });
+
   test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
     const look = webAppLook(await loadBrand(brandName));
     await page.goto('./');

@@ -56,30 +56,28 @@ export function firstScreenGroups(screens: string[], after: string[] = [], root 
     return found;
   }
 
-  const name = (id: string, graph: ModuleGraph) => {
-    usedBy ??= reach(graph);
-    const used = usedBy.get(id);
-    if (!used) return null;
-    // What a screen shares with a part loaded after it goes with the screen.
-    const mask = used & screenBits || used;
-    return `with-${labels.filter((_, index) => mask & (1 << index)).join('+')}`;
-  };
-  /** What the app element's idle imports reach that no screen of these uses. */
-  function idleOfApp(graph: ModuleGraph, id: string): boolean {
-    if (!appIdle) {
-      usedBy ??= reach(graph);
-      const reached = usedBy;
-      const imports = graph.getModuleInfo(resolve(root, ION_APP))?.dynamicallyImportedIds ?? [];
-      appIdle = new Set(imports.flatMap((module) => [...closure(graph, module)]).filter((module) => !reached.has(module)));
-    }
-    return appIdle.has(id);
+  /** Every module the app element's idle imports reach. */
+  function idleReach(graph: ModuleGraph): Set<string> {
+    const imports = graph.getModuleInfo(resolve(root, ION_APP))?.dynamicallyImportedIds ?? [];
+    return (appIdle ??= new Set(imports.flatMap((module) => [...closure(graph, module)])));
   }
 
+  const chunkName = (mask: number) => `with-${labels.filter((_, index) => mask & (1 << index)).join('+')}`;
+  const name = (id: string, graph: ModuleGraph) => {
+    usedBy ??= reach(graph);
+    const used = usedBy.get(id) ?? 0;
+    // The idle helpers load on every screen: what they share with a screen goes with all of them and
+    // the rest into their own chunk, so that they never bring one screen's code (or the side menu's)
+    // to another screen.
+    if (idleReach(graph).has(id)) return used & screenBits ? chunkName(screenBits) : 'ionic-app-idle';
+    if (!used) return null;
+    // What a screen shares with a part loaded after it goes with the screen.
+    return chunkName(used & screenBits || used);
+  };
   return [
     // Whatever the entry loads stays with it: captured first, so no screen's group takes it, and
     // not split off into the pieces a group shares with the entry.
     { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
     { name, debugName: 'first screens', includeDependenciesRecursively: false },
-    { name: (id, graph) => (idleOfApp(graph, id) ? 'ionic-app-idle' : null), debugName: 'app idle', includeDependenciesRecursively: false },
   ];
 }
