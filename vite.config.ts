@@ -74,6 +74,9 @@ export default defineConfig(async ({ mode }) => {
       { find: /^@\/resources\/brands\/current$/, replacement: fileURLToPath(new URL(`./src/resources/brands/${brandName}.ts`, import.meta.url)) },
       { find: /^@\/theme\/brand\.css$/, replacement: fileURLToPath(new URL(`./src/theme/brands/${brandName}.css`, import.meta.url)) },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Ionic's own elements define the icon element from the copy inside Ionic; the Vue package's
+      // icon took the icon package's, which brings a second element runtime to every screen with an icon.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
   define: {
