@@ -46,6 +46,19 @@ test.describe('serving', () => {
     expect(scripts.filter((script) => /\/with-(advert|location)-list[\w-]*\.js$/.test(script))).toEqual([]);
   });
 
+  test("icons are drawn by Ionic's own icon element: no screen brings the icon package's second element runtime", async ({ page }) => {
+    const scripts: Promise<{ url: string; code: string }>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().then((code) => ({ url: response.url(), code })));
+    });
+    await page.goto('./#!/location/list');
+    const menuIcon = visiblePage(page).locator('ion-header ion-icon').first();
+    await expect(menuIcon.locator('svg')).toBeAttached();
+    // The icon package's runtime announces its own namespace when it loads.
+    const withIconRuntime = (await Promise.all(scripts)).filter(({ code }) => /namespace:["'`]ionicons["'`]/.test(code));
+    expect(withIconRuntime.map(({ url }) => new URL(url).pathname)).toEqual([]);
+  });
+
   test("the brand's manifest names the app and its icons, which exist", async ({ page, request, brandName }) => {
     const look = webAppLook(await loadBrand(brandName));
     await page.goto('./');
