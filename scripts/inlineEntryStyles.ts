@@ -22,17 +22,14 @@ export function inlineEntryStyles(): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') return;
-      let html = String(page.source);
-      for (const [fileName, file] of Object.entries(bundle)) {
-        if (file.type !== 'asset' || !fileName.endsWith('.css')) continue;
-        const link = html.match(new RegExp(`<link rel="stylesheet"[^>]*href="\\./${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`));
-        if (!link) continue;
+      page.source = String(page.source).replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+        const sheet = bundle[fileName];
+        if (sheet?.type !== 'asset') return link;
         // Chunks that list the sheet among what they need find this link and take the sheet for
         // loaded: a disabled sheet is neither applied nor fetched. The file stays, for browsers that
         // fetch it anyway.
-        html = html.replace(link[0], () => `<style>${stylesInPage(String(file.source), fileName)}</style><link rel="stylesheet" href="./${fileName}" disabled>`);
-      }
-      page.source = html;
+        return `<style>${stylesInPage(String(sheet.source), fileName)}</style><link rel="stylesheet" href="./${fileName}" disabled>`;
+      });
     },
   };
 }
